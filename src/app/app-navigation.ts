@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { SCREENS, ScreenName } from './screens';
+
+export type NavParams = Record<string, unknown>;
+
+/** Owns the one navigation stack and the modal screens, so that screens never touch the element. */
+@Injectable({ providedIn: 'root' })
+export class AppNavigation {
+  private readonly modalCtrl = inject(ModalController);
+  private navElement?: HTMLIonNavElement;
+
+  attach(nav: HTMLIonNavElement): void {
+    this.navElement = nav;
+  }
+
+  /** Replaces the whole stack. */
+  async setRoot(screen: ScreenName, params?: NavParams): Promise<void> {
+    await this.nav().setRoot(await SCREENS[screen](), params);
+  }
+
+  async push(screen: ScreenName, params?: NavParams): Promise<void> {
+    await this.nav().push(await SCREENS[screen](), params);
+  }
+
+  async pop(): Promise<void> {
+    await this.nav().pop();
+  }
+
+  /** Opens a modal screen; the result is the modal, whose `onDidDismiss()` hands back its value. */
+  async openModal(screen: ScreenName, props?: NavParams): Promise<HTMLIonModalElement> {
+    const modal = await this.modalCtrl.create({ component: await SCREENS[screen](), componentProps: props });
+    await modal.present();
+    return modal;
+  }
+
+  /** Closes the top modal screen, handing it the value. */
+  async dismissModal(value?: unknown): Promise<void> {
+    await this.modalCtrl.dismiss(value);
+  }
+
+  private nav(): HTMLIonNavElement {
+    if (!this.navElement) {
+      throw new Error('The navigation stack is not attached yet');
+    }
+    return this.navElement;
+  }
+}

@@ -1,0 +1,42 @@
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import { Capacitor } from '@capacitor/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { EnvConfiguration } from '../config/env-configuration';
+import { loadCatalogue } from './catalogue-loader';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      backButtonIcon: 'arrow-left',
+      backButtonText: '',
+      // The keyboard keeps focused fields visible on Android itself.
+      scrollAssist: Capacitor.getPlatform() !== 'android',
+      inputShims: true,
+      swipeBackEnabled: false,
+    }),
+    provideHttpClient(
+      withInterceptorsFromDi(),
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+    ),
+    provideTranslateService(),
+    provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    // The deployment file first, then the catalogue of its language: screens read texts at creation.
+    provideAppInitializer(async () => {
+      const env = inject(EnvConfiguration);
+      await env.load();
+      await loadCatalogue(env.getConfig().language ?? 'fr');
+    }),
+  ],
+};

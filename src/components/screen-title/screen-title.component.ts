@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonTitle } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** Fills a screen's toolbar with the back button and the title looked up in the catalogue. */
+@Component({
+  selector: 'ion-toolbar[screenTitle]',
+  imports: [IonButtons, IonBackButton, IonTitle, TranslatePipe],
+  template: `
+    <ion-buttons slot="start"><ion-back-button /></ion-buttons>
+    <ion-title>{{ screenTitle() | translate }}</ion-title>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScreenTitleComponent {
+  readonly screenTitle = input.required<string>();
+}

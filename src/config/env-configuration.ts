@@ -1,0 +1,54 @@
+import { Injectable } from '@angular/core';
+
+/** The deployment file, one flat JSON object; a key missing from the file is absent here. */
+export interface EnvConfigurationRecord {
+  environment?: string;
+  app_version?: string;
+  api_url?: string | null;
+  api_extra_url?: string | null;
+  api_username?: string;
+  api_password?: string;
+  language?: string;
+  recover_password_url?: string;
+  contact_email?: string;
+  card_available?: boolean;
+  teleconsultation_available?: boolean;
+  help_services_available?: boolean;
+  proof_of_address_available?: boolean;
+  mandat_sepa_available?: boolean;
+  minutes_before_logout?: string;
+  phone_number_support?: string;
+  phone_number_pontel?: string;
+  company_id?: number;
+  /** Optional public map services; the public defaults apply when absent. */
+  address_search_url?: string;
+  geocoder_url?: string;
+  map_tiles_url?: string;
+}
+
+export const ENV_CONFIGURATION_FILE = 'env-configuration.json';
+
+@Injectable({ providedIn: 'root' })
+export class EnvConfiguration {
+  private record?: Readonly<EnvConfigurationRecord>;
+
+  /** Reads the deployment file once, before the root component exists. */
+  async load(fetchFile: typeof fetch = fetch): Promise<void> {
+    const response = await fetchFile(ENV_CONFIGURATION_FILE, { cache: 'no-store' });
+    if (!response.ok) {
+      throw new Error(`${ENV_CONFIGURATION_FILE} answered HTTP ${response.status}`);
+    }
+    const parsed: unknown = JSON.parse(await response.text());
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new Error(`${ENV_CONFIGURATION_FILE} is not a JSON object`);
+    }
+    this.record = Object.freeze(parsed as EnvConfigurationRecord);
+  }
+
+  getConfig(): Readonly<EnvConfigurationRecord> {
+    if (!this.record) {
+      throw new Error(`${ENV_CONFIGURATION_FILE} has not been loaded`);
+    }
+    return this.record;
+  }
+}

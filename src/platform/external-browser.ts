@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+
+const SYSTEM_SCHEMES = ['tel:', 'geo:', 'maps:', 'mailto:'];
+
+/** Web pages in the in-app browser (location bar shown); dialler, maps and mail go to the system. */
+@Injectable({ providedIn: 'root' })
+export class ExternalBrowser {
+  async open(url: string, target = '_self'): Promise<void> {
+    if (SYSTEM_SCHEMES.some((scheme) => url.startsWith(scheme))) {
+      window.location.href = url;
+    } else if (Capacitor.isNativePlatform()) {
+      await Browser.open({ url, toolbarColor: '#4e8ef7' });
+    } else {
+      // In a browser "_self" would replace the app itself: the page opens beside it.
+      window.open(url, target === '_self' ? '_blank' : target, 'noopener');
+    }
+  }
+}

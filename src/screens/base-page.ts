@@ -1,0 +1,208 @@
+import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
+import { ActionSheetController, LoadingController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AppNavigation } from '../app/app-navigation';
+import { EventBus } from '../app/event-bus';
+import { ServiceLocator } from '../app/service-locator';
+import { ExternalBrowser } from '../platform/external-browser';
+import { FilePicker, PickSource } from '../platform/file-picker';
+import { Files } from '../platform/files';
+import { AppLogger } from '../services/app-logger';
+import { MessageService } from '../services/message.service';
+import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from './attachment';
+
+const ERROR_REACTION_DELAY_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * What every screen shares: the reactions to failures reported on the event bus, the loading
+ * overlay, links, and picking and reading attachments. Lifecycle: `onInit` once, `onWillEnter`
+ * and `onDidEnter` each time the screen is shown, `onWillLeave` when it is about to be hidden.
+ */
+@Directive()
+export abstract class BasePage implements OnInit {
+  private readonly injector = ServiceLocator.getInjector();
+  protected readonly messageService = this.injector.get(MessageService);
+  protected readonly logger = this.injector.get(AppLogger);
+  protected readonly loadingCtrl = this.injector.get(LoadingController);
+  protected readonly events = this.injector.get(EventBus);
+  protected readonly app = this.injector.get(AppNavigation);
+  protected readonly inAppBrowser = this.injector.get(ExternalBrowser);
+  protected readonly translateService = this.injector.get(TranslateService);
+  protected readonly modalController = this.injector.get(ModalController);
+  protected readonly camera = this.injector.get(FilePicker);
+  protected readonly actionSheetCtrl = this.injector.get(ActionSheetController);
+  protected readonly file = this.injector.get(Files);
+
+  _isActive = false;
+  _isDisplayingErrorMessage = false;
+  loading?: HTMLIonLoadingElement;
+  isLoading = false;
+  private loadingShown: Promise<void> = Promise.resolve();
+
+  errorMessage = '';
+  errorUploadMessage = '';
+  loadingMessage = '';
+  titleAddFile = '';
+  searchFileLabel = '';
+  takePictureLabel = '';
+  cancelLabel = '';
+
+  constructor() {
+    this.getBaseTranslations();
+    const onError = (message: string, redirect: boolean) => void this.displayMessageAndRedirect(message, redirect);
+    const onServiceError = () => void this.reactToServiceError();
+    const unsubscribeError = this.events.subscribe('error', onError);
+    const unsubscribeServiceError = this.events.subscribe('serviceError', onServiceError);
+    inject(DestroyRef).onDestroy(() => {
+      unsubscribeError();
+      unsubscribeServiceError();
+    });
+  }
+
+  ngOnInit(): void {
+    this.onInit();
+  }
+
+  ionViewWillEnter(): void {
+    this.onWillEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.onDidEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.onWillLeave();
+  }
+
+  onInit(): void {}
+
+  onWillEnter(): void {}
+
+  onDidEnter(): void {
+    this._isActive = true;
+  }
+
+  onWillLeave(): void {
+    this._isActive = false;
+    void this.removeLoading();
+  }
+
+  getBaseTranslations(): void {
+    const t = (key: string) => this.translateService.instant(key) as string;
+    this.errorMessage = t('ERRORS.GENERIC');
+    this.errorUploadMessage = t('ERRORS.UPLOAD');
+    this.loadingMessage = t('COMMON.LOADING');
+    this.titleAddFile = t('FORM.ADD_FILE');
+    this.searchFileLabel = t('FORM.SEARCH_FILE');
+    this.takePictureLabel = t('FORM.TAKE_PICTURE');
+    this.cancelLabel = t('COMMON.CANCEL');
+  }
+
+  displayLoading(text?: string): Promise<void> {
+    this.loadingShown = (async () => {
+      const overlay = await this.loadingCtrl.create({ message: text ?? this.loadingMessage });
+      this.loading = overlay;
+      await overlay.present();
+      this.isLoading = true;
+    })();
+    return this.loadingShown;
+  }
+
+  async removeLoading(): Promise<void> {
+    // An overlay still being shown is removed once it is there, never left behind.
+    await this.loadingShown.catch(() => undefined);
+    const overlay = this.loading;
+    this.loading = undefined;
+    this.isLoading = false;
+    await overlay?.dismiss();
+  }
+
+  onDisplayError(failure?: { message?: string } | null): void {
+    void this.removeLoading().then(() => this.messageService.showTopToast(failure?.message || this.errorMessage));
+  }
+
+  async displayMessageAndRedirect(message: string, redirect: boolean): Promise<void> {
+    if (!this._isActive || this._isDisplayingErrorMessage) {
+      return;
+    }
+    this._isDisplayingErrorMessage = true;
+    try {
+      await this.messageService.showTopToast(message);
+      await wait(ERROR_REACTION_DELAY_MS);
+      await this.removeLoading();
+    } finally {
+      this._isDisplayingErrorMessage = false;
+    }
+    if (redirect) {
+      await this.app.setRoot('LoginPage');
+    }
+  }
+
+  openModal(): void {
+    void this.app.openModal('ErrorModalPage');
+  }
+
+  openExternalUrl(url: string, target = '_self'): void {
+    void this.inAppBrowser.open(url, target);
+  }
+
+  blobToDataURL(blob: Blob, callback: (dataUrl: string) => void): void {
+    const reader = new FileReader();
+    reader.onload = () => callback(reader.result as string);
+    reader.readAsDataURL(blob);
+  }
+
+  async openActionSheet(callback: (fileReference: string) => void): Promise<void> {
+    const sheet = await this.actionSheetCtrl.create({
+      header: this.titleAddFile,
+      buttons: [
+        { text: this.searchFileLabel, icon: 'folder', handler: () => void this.takePicture(0, callback) },
+        { text: this.takePictureLabel, icon: 'camera', handler: () => void this.takePicture(1, callback) },
+        { text: this.cancelLabel, icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async takePicture(sourceType: PickSource, callback: (fileReference: string) => void): Promise<void> {
+    try {
+      const reference = await this.camera.pick(sourceType);
+      if (reference) {
+        callback(reference);
+      }
+    } catch {
+      // The member cancelled or the facility failed: nothing to attach.
+    }
+  }
+
+  /** Resolves to the attachments in reference order, or to undefined when any file could not be used. */
+  async uploadFiles(fileReferences: string[]): Promise<Attachment[] | undefined> {
+    const attachments = await Promise.all(fileReferences.map((reference) => this.readAttachment(reference)));
+    return attachments.every((a) => a !== undefined) ? attachments : undefined;
+  }
+
+  private async readAttachment(reference: string): Promise<Attachment | undefined> {
+    try {
+      const picked = await this.camera.resolve(reference);
+      if (picked.size > MAX_ATTACHMENT_BYTES) {
+        this.events.publish('error', this.errorUploadMessage, false);
+        return undefined;
+      }
+      const bytes = await picked.read();
+      return { blob: new Blob([bytes], { type: picked.type }), name: attachmentName(picked.name, picked.type) };
+    } catch {
+      this.events.publish('error', this.errorUploadMessage, false);
+      return undefined;
+    }
+  }
+
+  private async reactToServiceError(): Promise<void> {
+    if (this._isActive && !this._isDisplayingErrorMessage) {
+      await this.removeLoading();
+      this.openModal();
+    }
+  }
+}

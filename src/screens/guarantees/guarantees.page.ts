@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
+import { BasePage } from '../base-page';
+
+@Component({
+  selector: 'page-guarantees',
+  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  templateUrl: './guarantees.page.html',
+  styleUrl: './guarantees.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GuaranteesPage extends BasePage {}

@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
+import { BasePage } from '../base-page';
+
+@Component({
+  selector: 'page-search-specialty',
+  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  templateUrl: './search-specialty.page.html',
+  styleUrl: './search-specialty.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchSpecialtyPage extends BasePage {}

@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
+import { BasePage } from '../base-page';
+
+@Component({
+  selector: 'page-statements',
+  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  templateUrl: './statements.page.html',
+  styleUrl: './statements.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StatementsPage extends BasePage {}
