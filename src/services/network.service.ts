@@ -1,0 +1,94 @@
+import { HttpClient, HttpContext, HttpContextToken, HttpHeaders, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { EnvConfiguration } from '../config/env-configuration';
+import { requireApiSetting } from '../config/required-api-setting';
+import { formEncode } from './form-encoding';
+
+/** The answer of the token endpoint; other fields are ignored. */
+export interface TokenAnswer {
+  access_token?: string | null;
+  refresh_token?: string | null;
+  expires_in?: number | null;
+}
+
+/** Marks the sign-in token request, whose failure goes to the login screen instead of the event bus. */
+export const SIGN_IN_REQUEST = new HttpContextToken<boolean>(() => false);
+
+export type QueryParams = HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
+export type RequestHeaders = HttpHeaders | Record<string, string | string[]>;
+
+/** The app's only client of its back end: every path goes under `api_url`. */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(EnvConfiguration).getConfig();
+  readonly apiUrl = requireApiSetting(this.config.api_url);
+  readonly apiUsername = this.config.api_username ?? '';
+  readonly apiPassword = this.config.api_password ?? '';
+  readonly companyId = this.config.company_id;
+
+  /**
+   * Password grant. The parameters travel in the form body, never in the URL, so that the
+   * password does not end up in server and proxy logs.
+   */
+  login(username: string, password: string): Observable<TokenAnswer> {
+    return this.tokenRequest(
+      [
+        ['grant_type', 'password'],
+        ['username', username],
+        ['password', password],
+        ['companyId', String(this.companyId)],
+      ],
+      new HttpContext().set(SIGN_IN_REQUEST, true),
+    );
+  }
+
+  refreshToken(refreshToken: string): Observable<TokenAnswer> {
+    return this.tokenRequest([
+      ['grant_type', 'refresh_token'],
+      ['refresh_token', refreshToken],
+    ]);
+  }
+
+  get<T>(path: string): Observable<T> {
+    return this.http.get<T>(this.url(path));
+  }
+
+  /** The answer's raw bytes. */
+  getFile(path: string): Observable<Blob> {
+    return this.http.get(this.url(path), { responseType: 'blob' });
+  }
+
+  /** A FormData body goes as multipart, an absent one as no body, anything else as JSON. */
+  post<T>(path: string, body?: unknown, params?: QueryParams, headers?: RequestHeaders): Observable<T> {
+    return this.http.post<T>(this.url(path), body ?? null, { params, headers });
+  }
+
+  put<T>(path: string, body?: unknown, params?: QueryParams, headers?: RequestHeaders): Observable<T> {
+    return this.http.put<T>(this.url(path), body ?? null, { params, headers });
+  }
+
+  /** The multipart content type and its boundary come from the browser. */
+  multipartPost<T>(path: string, body: FormData): Observable<T> {
+    return this.http.post<T>(this.url(path), body);
+  }
+
+  private url(path: string): string {
+    return `${this.apiUrl}/${path}`;
+  }
+
+  private tokenRequest(params: [string, string][], context?: HttpContext): Observable<TokenAnswer> {
+    return this.http.post<TokenAnswer>(this.url('oauth/token'), formEncode(params), {
+      headers: {
+        Authorization: 'Basic ' + base64(`${this.apiUsername}:${this.apiPassword}`),
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      context,
+    });
+  }
+}
+
+function base64(text: string): string {
+  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+}
