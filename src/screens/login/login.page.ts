@@ -1,13 +1,120 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
-import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { HttpErrorResponse } from '@angular/common/http';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom, map } from 'rxjs';
+import { EnvConfiguration } from '../../config/env-configuration';
+import { AuthService } from '../../services/auth.service';
+import { StorageService } from '../../services/storage.service';
 import { BasePage } from '../base-page';
 
+/** Sign-in with the identifier and password of the member area; the last identifier is remembered. */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage extends BasePage {}
+export class LoginPage extends BasePage {
+  private readonly authService = inject(AuthService);
+  private readonly storage = inject(StorageService);
+  private readonly config = inject(EnvConfiguration);
+
+  // Blanks count as filled: `required` only refuses the empty text, and nothing is trimmed.
+  readonly loginForm = inject(FormBuilder).nonNullable.group({
+    username: ['', Validators.required],
+    password: ['', Validators.required],
+  });
+
+  readonly failedToLogin = signal(false);
+  errorLoginMessage = '';
+  errorInternetMessage = '';
+  loadingLoginMessage = '';
+
+  protected readonly canSubmit = toSignal(this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.loginForm.valid,
+  });
+
+  private signingIn = false;
+
+  override onInit(): void {
+    this.getTranslations();
+    void this.getUsername();
+  }
+
+  getTranslations(): void {
+    this.translateService
+      .get(['ERRORS.BAD_CREDENTIALS', 'ERRORS.NO_INTERNET', 'LOGIN.LOADING'])
+      .subscribe((texts: Record<string, string>) => {
+        this.errorLoginMessage = texts['ERRORS.BAD_CREDENTIALS'];
+        this.errorInternetMessage = texts['ERRORS.NO_INTERNET'];
+        this.loadingLoginMessage = texts['LOGIN.LOADING'];
+      });
+  }
+
+  async getUsername(): Promise<void> {
+    const stored = await this.storage.getUsername();
+    const username = this.loginForm.controls.username;
+    // What the member has already typed wins over the remembered identifier.
+    if (stored && !username.value) {
+      username.setValue(stored);
+    }
+  }
+
+  async login(): Promise<void> {
+    // Ionic's hidden submit button follows the visible one; the guard also stops a double tap.
+    if (this.loginForm.invalid || this.signingIn) {
+      return;
+    }
+    this.signingIn = true;
+    const { username, password } = this.loginForm.getRawValue();
+    this.failedToLogin.set(false);
+    try {
+      await this.displayLoading(this.loadingLoginMessage);
+      const signedIn = await firstValueFrom(this.authService.authentication(username, password), {
+        defaultValue: undefined,
+      });
+      await this.removeLoading();
+      // Undefined: the incomplete answer was already reported on the event bus.
+      if (signedIn?.length) {
+        await this.app.setRoot('DashboardPage');
+      }
+    } catch (failure) {
+      await this.removeLoading();
+      this.reportFailure(failure);
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  openLoginModal(): void {
+    void this.app.openModal('LoginModalPage');
+  }
+
+  openRecoverLink(): void {
+    this.openExternalUrl(this.config.getConfig().recover_password_url ?? '', '_self');
+  }
+
+  private reportFailure(failure: unknown): void {
+    const status = failure instanceof HttpErrorResponse ? failure.status : undefined;
+    switch (status) {
+      case 0:
+        void this.messageService.showTopToast(this.errorInternetMessage);
+        break;
+      case 401:
+        void this.messageService.showTopToast(this.errorLoginMessage);
+        this.failedToLogin.set(true);
+        this.loginForm.markAsUntouched();
+        break;
+      case 503:
+        this.events.publish('serviceError', false);
+        break;
+      default:
+        // Never leave the member without a word.
+        void this.messageService.showTopToast(this.errorMessage);
+    }
+  }
+}
