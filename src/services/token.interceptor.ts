@@ -6,7 +6,7 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defer, EMPTY, finalize, map, Observable, of, share, switchMap, throwError } from 'rxjs';
+import { catchError, defer, EMPTY, map, Observable, of, share, switchMap, throwError } from 'rxjs';
 import { EventBus } from '../app/event-bus';
 import { EnvConfiguration } from '../config/env-configuration';
 import { AuthService } from './auth.service';
@@ -27,8 +27,14 @@ export class TokenInterceptor implements HttpInterceptor {
   private readonly events = inject(EventBus);
   private readonly auth = inject(AuthService);
   private readonly env = inject(EnvConfiguration);
-  /** The renewal under way, shared by every member request that finds the token expired meanwhile. */
-  private renewal?: Observable<void>;
+  /**
+   * One renewal at a time: member requests that find the token expired while it is under way wait
+   * for it and take its outcome; once it has settled, the next expiry starts a new one. It runs to
+   * its end even if every waiter leaves: the back end may already have used up the old refresh token.
+   */
+  private readonly renewal: Observable<void> = defer(() => this.renew()).pipe(
+    share({ resetOnRefCountZero: false }),
+  );
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!this.isMemberRequest(request.url)) {
@@ -48,7 +54,7 @@ export class TokenInterceptor implements HttpInterceptor {
       const now = Date.now();
       const validity = parseValidityDate(await this.storage.getValidityTokenDate());
       return validity !== undefined && validity.getTime() > now;
-    }).pipe(switchMap((valid) => (valid ? of(undefined) : this.sharedRenewal())));
+    }).pipe(switchMap((valid) => (valid ? of(undefined) : this.renewal)));
   }
 
   getToken(): Observable<string | undefined> {
@@ -82,13 +88,6 @@ export class TokenInterceptor implements HttpInterceptor {
     }
     const base = apiUrl + '/';
     return url.startsWith(base) && url.includes('/ws/') && !url.startsWith(base + 'oauth/token');
-  }
-
-  private sharedRenewal(): Observable<void> {
-    return (this.renewal ??= this.renew().pipe(
-      finalize(() => (this.renewal = undefined)),
-      share(),
-    ));
   }
 
   private renew(): Observable<void> {

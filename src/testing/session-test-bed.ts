@@ -8,7 +8,7 @@ import { ServiceLocator } from '../app/service-locator';
 import { EnvConfiguration, EnvConfigurationRecord } from '../config/env-configuration';
 import { Device } from '../platform/device';
 import { PersistentStore } from '../platform/persistent-store';
-import { AUTH_TOKEN, REFRESH_TOKEN, USERNAME, VALIDITY_TOKEN_DATE } from '../services/storage.service';
+import { AUTH_TOKEN, REFRESH_TOKEN, VALIDITY_TOKEN_DATE } from '../services/storage.service';
 import { TokenInterceptor } from '../services/token.interceptor';
 import { formatValidityDate } from '../services/validity-date';
 
@@ -77,8 +77,6 @@ export function storedSession() {
     validity: sessionStorage.getItem(VALIDITY_TOKEN_DATE),
   };
 }
-
-export { USERNAME };
 
 /** Lets the storage promises and the requests waiting on them run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

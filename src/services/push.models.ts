@@ -1,0 +1,4 @@
+/** Ties the device's push token to the member. */
+export interface PushRegistration {
+  registrationId: string;
+}

@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { Attachment } from '../screens/attachment';
+import { MemberDataService } from './member-data.service';
+import { buildMultipartEnvelope } from './multipart-envelope';
+import { MemberRequest, MemberRequestsAnswer, NewRequestDocument, RequestId } from './requests.models';
+
+@Injectable({ providedIn: 'root' })
+export class RequestsService extends MemberDataService {
+  getRequests(): Observable<MemberRequest[] | null | undefined> {
+    return this.networkService
+      .get<MemberRequestsAnswer>(this.memberPath('demandes/app'))
+      .pipe(map((answer) => answer.content));
+  }
+
+  newRequest(document: NewRequestDocument, attachments: readonly Attachment[]): Observable<void> {
+    return this.networkService
+      .multipartPost<unknown>(
+        this.memberPath('demandes/app/create'),
+        buildMultipartEnvelope(document, attachments, 'files'),
+      )
+      .pipe(map(() => undefined));
+  }
+
+  /** Marks the request as read. */
+  updateRequestStatus(requestId: RequestId): Observable<void> {
+    return this.networkService
+      .put<unknown>(
+        this.memberPath(`demandes/app/statut/${encodeURIComponent(requestId)}`),
+        false,
+        undefined,
+        // Said outright: the back end reads the body text "false" as JSON, whatever the client would guess.
+        { 'Content-Type': 'application/json' },
+      )
+      .pipe(map(() => undefined));
+  }
+}
