@@ -12,8 +12,8 @@ import {
   withXsrfConfiguration,
 } from '@angular/common/http';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { EnvConfiguration } from '../config/env-configuration';
 import { TokenInterceptor } from '../services/token.interceptor';
@@ -42,8 +42,9 @@ export const appConfig: ApplicationConfig = {
     // The deployment file first, then the catalogue of its language: screens read texts at creation.
     provideAppInitializer(async () => {
       const env = inject(EnvConfiguration);
+      const translate = inject(TranslateService);
       await env.load();
-      await loadCatalogue(env.getConfig().language ?? 'fr');
+      await loadCatalogue(translate, env.getConfig().language ?? 'fr');
     }),
   ],
 };

@@ -1,13 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
-import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EnvConfiguration } from '../../config/env-configuration';
 import { BasePage } from '../base-page';
 
+/** Where the identifier comes from, and whom to write to without one. */
 @Component({
   selector: 'page-login-modal',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
   templateUrl: './login-modal.page.html',
   styleUrl: './login-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The catalogue's own markup (its e-mail link) must take the notice's colours.
+  encapsulation: ViewEncapsulation.None,
 })
-export class LoginModalPage extends BasePage {}
+export class LoginModalPage extends BasePage {
+  readonly contactEmail = inject(EnvConfiguration).getConfig().contact_email ?? '';
+
+  dismiss(): void {
+    void this.app.dismissModal();
+  }
+}

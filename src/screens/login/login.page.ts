@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, map } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { AuthService } from '../../services/auth.service';
 import { StorageService } from '../../services/storage.service';
@@ -21,7 +21,6 @@ import { BasePage } from '../base-page';
 export class LoginPage extends BasePage {
   private readonly authService = inject(AuthService);
   private readonly storage = inject(StorageService);
-  private readonly config = inject(EnvConfiguration);
 
   // Blanks count as filled: `required` only refuses the empty text, and nothing is trimmed.
   readonly loginForm = inject(FormBuilder).nonNullable.group({
@@ -34,9 +33,13 @@ export class LoginPage extends BasePage {
   errorInternetMessage = '';
   loadingLoginMessage = '';
 
-  protected readonly canSubmit = toSignal(this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.loginForm.valid,
+  private readonly formStatus = toSignal(this.loginForm.statusChanges, {
+    initialValue: this.loginForm.status,
   });
+  protected readonly canSubmit = computed(() => this.formStatus() === 'VALID');
+
+  /** Also the link's target, so that the page reads as a link to assistive technologies. */
+  protected readonly recoverPasswordUrl = inject(EnvConfiguration).getConfig().recover_password_url ?? '';
 
   private signingIn = false;
 
@@ -65,7 +68,7 @@ export class LoginPage extends BasePage {
   }
 
   async login(): Promise<void> {
-    // Ionic's hidden submit button follows the visible one; the guard also stops a double tap.
+    // Also guards the keyboard's submit key and a double tap while the overlay is coming.
     if (this.loginForm.invalid || this.signingIn) {
       return;
     }
@@ -95,7 +98,9 @@ export class LoginPage extends BasePage {
   }
 
   openRecoverLink(): void {
-    this.openExternalUrl(this.config.getConfig().recover_password_url ?? '', '_self');
+    if (this.recoverPasswordUrl) {
+      this.openExternalUrl(this.recoverPasswordUrl, '_self');
+    }
   }
 
   private reportFailure(failure: unknown): void {

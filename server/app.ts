@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { AppContext } from './app-context.ts';
+import { registerBearerGuard } from './auth/bearer-guard.ts';
+import { registerFormBodyParser } from './auth/form-body-parser.ts';
+import { type Clock, TokenStore } from './auth/token-store.ts';
+import { registerTokenRoutes } from './auth/token-routes.ts';
+import { registerEnvConfiguration } from './config/env-configuration.ts';
+import { registerCrossOrigin } from './cross-origin/cross-origin.ts';
+import { registerPasswordRecoveryPage } from './config/password-recovery-page.ts';
+import { openDatabase } from './db/database.ts';
+import { seedDatabase } from './db/seed.ts';
+import { memberRoutes } from './members/member-routes.ts';
+import { EnvelopeError } from './members/multipart-envelope.ts';
+import { ADDRESSES } from './public/addresses.ts';
+import { publicServices } from './public/public-services.ts';
+import type { Settings } from './settings.ts';
+import { registerAppFiles } from './static/app-files.ts';
+import { FaultSwitch, registerFaultHook } from './test-mode/fault-switch.ts';
+import { RequestLog, registerRequestLog } from './test-mode/request-log.ts';
+import { testRoutes } from './test-mode/test-routes.ts';
+
+export interface ServerOptions {
+  /** Milliseconds since the epoch; tests move it to expire tokens. */
+  now?: Clock;
+}
+
+function errorName(error: FastifyError, status: number): string {
+  if (error instanceof EnvelopeError) return error.code;
+  if (status === 413) return 'payload_too_large';
+  if (status === 415) return 'unsupported_media_type';
+  return 'bad_request';
+}
+
+function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      // Only the error itself: request data may hold a password or a token.
+      console.error(`[brenvik] unexpected error: ${error.stack ?? error.message}`);
+      return reply.code(500).send({ error: 'server_error' });
+    }
+    return reply.code(status).send({ error: errorName(error, status), message: error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not_found' }));
+}
+
+/** An empty JSON body reads as no body: the statement lines call posts nothing. */
+function registerLenientJsonParser(app: FastifyInstance): void {
+  const strict = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if ((body as string).trim() === '') done(null, undefined);
+    else strict(request, body as string, done);
+  });
+}
+
+export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(settings.dataDir);
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  const reseed = (): void => {
+    fs.rmSync(uploadsDir, { recursive: true, force: true });
+    seedDatabase(db, {
+      today: new Date(now()),
+      companyId: settings.companyId,
+      demoPassword: settings.demoPassword,
+      addresses: ADDRESSES,
+    });
+  };
+  reseed();
+  const context: AppContext = {
+    settings,
+    db,
+    tokens: new TokenStore(now),
+    now,
+    uploadsDir,
+    overrides: { config: {} },
+    reseed,
+  };
+
+  const app = Fastify({ logger: false });
+  app.addHook('onClose', async () => db.close());
+  registerLenientJsonParser(app);
+  registerFormBodyParser(app);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: settings.maxUploadBytes },
+    throwFileSizeLimit: true,
+  });
+  registerErrorHandling(app);
+
+  const faults = new FaultSwitch();
+  const log = new RequestLog();
+  if (settings.testMode) {
+    registerRequestLog(app, log);
+    registerFaultHook(app, faults);
+    await app.register(testRoutes({ context, faults, log }), { prefix: '/__test' });
+  }
+  registerCrossOrigin(app);
+  registerBearerGuard(app, context.tokens);
+
+  registerTokenRoutes(app, context);
+  registerEnvConfiguration(app, context);
+  registerPasswordRecoveryPage(app);
+  await app.register(memberRoutes(context), { prefix: '/ws/rest' });
+  await app.register(publicServices);
+  await registerAppFiles(app, settings.staticDir);
+
+  await app.ready();
+  return app;
+}

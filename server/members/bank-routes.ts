@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app-context.ts';
+import { demandeChecker } from './demande-checks.ts';
+import { readEnvelope } from './multipart-envelope.ts';
+import { RECEIVED } from './request-routes.ts';
+import { recordSubmission } from './submission-store.ts';
+
+interface AccountRow {
+  actions_associees: string;
+  nom_banque: string;
+  titulaire: string;
+  iban: string;
+  bic: string;
+  reference_unique_mandat: string | null;
+  ics: string | null;
+}
+
+const checkBankChange = demandeChecker({
+  bic: 'text',
+  iban: 'text',
+  dateEffet: 'day',
+  titulaire: 'text',
+  typeOperation: 'text',
+});
+
+export function registerBankRoutes(app: FastifyInstance, context: AppContext): void {
+  const accounts = context.db.prepare<[number], AccountRow>(
+    `SELECT actions_associees, nom_banque, titulaire, iban, bic, reference_unique_mandat, ics
+       FROM bank_accounts WHERE member_id = ? ORDER BY position`,
+  );
+
+  app.get('/informations_bancaires/app', async (request) => ({
+    content: accounts.all(request.memberId).map((row) => ({
+      actionsAssociees: row.actions_associees,
+      nomBanque: row.nom_banque,
+      titulaire: row.titulaire,
+      iban: row.iban,
+      bic: row.bic,
+      // The back end names the SEPA creditor identifier (ICS) "id".
+      referenceUniqueMandat: row.reference_unique_mandat ?? '',
+      id: row.ics ?? '',
+    })),
+  }));
+
+  app.post('/informations_bancaires/app/create', async (request) => {
+    const envelope = await readEnvelope(request, {
+      filePart: 'filesm',
+      uploadsDir: context.uploadsDir,
+      check: checkBankChange,
+    });
+    const id = recordSubmission(
+      context.db,
+      request.memberId,
+      '/ws/rest/informations_bancaires/app/create',
+      envelope,
+    );
+    return { id, statut: RECEIVED };
+  });
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app-context.ts';
+import { demandeChecker } from './demande-checks.ts';
+import { readEnvelope } from './multipart-envelope.ts';
+import { RECEIVED } from './request-routes.ts';
+import { recordSubmission } from './submission-store.ts';
+
+interface ProfileRow {
+  numero_adherent: string;
+  civilite: string;
+  nom: string;
+  prenom: string;
+  date_naissance: string;
+  email: string | null;
+  tel_mobile: string | null;
+  tel_domicile: string | null;
+  has_contact: number;
+  adresse_one: string | null;
+  adresse_two: string | null;
+  code_postal: string | null;
+  ville: string | null;
+  has_address: number;
+}
+
+const checkProfileChange = demandeChecker({
+  addresse: 'text',
+  complementAdresse: 'nullable-text',
+  dateEffet: 'day',
+  telephone: 'text',
+  ville: 'text',
+  email: 'text',
+});
+
+export function registerProfileRoutes(app: FastifyInstance, context: AppContext): void {
+  const profile = context.db.prepare<[number], ProfileRow>(
+    `SELECT m.numero_adherent, m.civilite, m.nom, m.prenom, m.date_naissance,
+            c.email, c.tel_mobile, c.tel_domicile, c.member_id IS NOT NULL AS has_contact,
+            a.adresse_one, a.adresse_two, a.code_postal, a.ville, a.member_id IS NOT NULL AS has_address
+       FROM members m
+       LEFT JOIN member_contacts c ON c.member_id = m.id
+       LEFT JOIN member_addresses a ON a.member_id = m.id
+      WHERE m.id = ?`,
+  );
+
+  app.get('/adherents/app/profile', async (request) => {
+    const row = profile.get(request.memberId) as ProfileRow;
+    return {
+      numeroAdherent: row.numero_adherent,
+      civilite: row.civilite,
+      nom: row.nom,
+      prenom: row.prenom,
+      dateNaissance: row.date_naissance,
+      ...(row.has_contact
+        ? {
+            contact: {
+              email: row.email ?? '',
+              telMobile: row.tel_mobile ?? '',
+              telDomicile: row.tel_domicile ?? '',
+            },
+          }
+        : {}),
+      ...(row.has_address
+        ? {
+            adressePostale: {
+              adresseOne: row.adresse_one,
+              adresseTwo: row.adresse_two,
+              codePostal: row.code_postal,
+              ville: row.ville,
+            },
+          }
+        : {}),
+    };
+  });
+
+  // A change request: the back office applies it later, so the profile itself is left as it is.
+  app.post('/adherents/app/profile/update', async (request) => {
+    const envelope = await readEnvelope(request, {
+      filePart: 'filesm',
+      uploadsDir: context.uploadsDir,
+      check: checkProfileChange,
+    });
+    const id = recordSubmission(
+      context.db,
+      request.memberId,
+      '/ws/rest/adherents/app/profile/update',
+      envelope,
+    );
+    return { id, statut: RECEIVED };
+  });
+}

@@ -1,0 +1,222 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injector } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Observable, of, Subject, throwError } from 'rxjs';
+import { AppNavigation } from '../../app/app-navigation';
+import { EventBus } from '../../app/event-bus';
+import { registerAppIcons } from '../../app/icons';
+import { ServiceLocator } from '../../app/service-locator';
+import catalogue from '../../assets/i18n/fr.json';
+import { EnvConfiguration } from '../../config/env-configuration';
+import { ExternalBrowser } from '../../platform/external-browser';
+import { AuthService } from '../../services/auth.service';
+import { MessageService } from '../../services/message.service';
+import { StorageService } from '../../services/storage.service';
+import { LoginPage } from './login.page';
+
+const RECOVER_URL = 'https://espace.example/mot-de-passe-oublie';
+
+describe('LoginPage', () => {
+  const toasts: string[] = [];
+  const serviceErrors: boolean[] = [];
+  const navigation = { setRoot: vi.fn(), openModal: vi.fn() };
+  const overlay = { present: vi.fn(), dismiss: vi.fn() };
+  const loadingCtrl = { create: vi.fn() };
+  const authentication = vi.fn<(identifier: string, password: string) => Observable<unknown[] | undefined>>();
+  const browser = { open: vi.fn() };
+  let storedUsername: Promise<string | undefined>;
+  let fixture: ComponentFixture<LoginPage>;
+
+  const query = <T extends Element>(selector: string) => fixture.nativeElement.querySelector(selector) as T;
+  const fields = () => [...fixture.nativeElement.querySelectorAll('ion-input')] as HTMLIonInputElement[];
+  const submitButton = () => query<HTMLIonButtonElement>('ion-button.submit');
+
+  /** Types into an Ionic field the way the field reports it; `leave` then moves the focus away. */
+  function type(field: HTMLIonInputElement, text: string, leave = false): void {
+    field.value = text;
+    field.dispatchEvent(new CustomEvent('ionInput'));
+    if (leave) field.dispatchEvent(new CustomEvent('ionBlur'));
+  }
+
+  /** Lets the pending promise chains (overlay, sign-in answer) run, then renders. */
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+
+  async function createPage(): Promise<void> {
+    fixture = TestBed.createComponent(LoginPage);
+    await settle();
+  }
+
+  async function signIn(identifier = 'jdupont', password = 'secret'): Promise<void> {
+    const [username, passwordField] = fields();
+    type(username, identifier, true);
+    type(passwordField, password, true);
+    await fixture.whenStable();
+    query<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
+    await settle();
+  }
+
+  beforeAll(registerAppIcons);
+
+  beforeEach(async () => {
+    toasts.length = 0;
+    serviceErrors.length = 0;
+    storedUsername = Promise.resolve(undefined);
+    vi.clearAllMocks();
+    navigation.setRoot.mockResolvedValue(undefined);
+    navigation.openModal.mockResolvedValue({});
+    overlay.present.mockResolvedValue(undefined);
+    overlay.dismiss.mockResolvedValue(true);
+    loadingCtrl.create.mockResolvedValue(overlay);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: MessageService, useValue: { showTopToast: async (m: string) => void toasts.push(m) } },
+        { provide: AppNavigation, useValue: navigation },
+        { provide: LoadingController, useValue: loadingCtrl },
+        { provide: ExternalBrowser, useValue: browser },
+        { provide: AuthService, useValue: { authentication } },
+        { provide: StorageService, useValue: { getUsername: () => storedUsername } },
+        { provide: EnvConfiguration, useValue: { getConfig: () => ({ recover_password_url: RECOVER_URL }) } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr', catalogue);
+    translate.use('fr');
+    ServiceLocator.setInjector(TestBed.inject(Injector));
+    TestBed.inject(EventBus).subscribe('serviceError', (flag) => serviceErrors.push(flag));
+  });
+
+  describe('form', () => {
+    it('pre-fills the remembered identifier and keeps the button disabled until a password is typed', async () => {
+      storedUsername = Promise.resolve('jdupont');
+      await createPage();
+      expect(fields()[0].value).toBe('jdupont');
+      expect(submitButton().disabled).toBe(true);
+
+      type(fields()[1], 'secret');
+      await fixture.whenStable();
+      expect(submitButton().disabled).toBe(false);
+    });
+
+    it('keeps what the member typed before the remembered identifier arrived', async () => {
+      let answer!: (value: string) => void;
+      storedUsername = new Promise((resolve) => (answer = resolve));
+      await createPage();
+      type(fields()[0], 'mmartin');
+      answer('jdupont');
+      await settle();
+      expect(fields()[0].value).toBe('mmartin');
+    });
+
+    it('counts blanks as filled and sends both values untrimmed', async () => {
+      authentication.mockReturnValue(of(undefined));
+      await createPage();
+      await signIn('  ', ' ');
+      expect(authentication).toHaveBeenCalledExactlyOnceWith('  ', ' ');
+    });
+
+    it('does not submit while a field is empty', async () => {
+      await createPage();
+      await signIn('jdupont', '');
+      expect(submitButton().disabled).toBe(true);
+      expect(authentication).not.toHaveBeenCalled();
+      expect(loadingCtrl.create).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('sign-in', () => {
+    it('shows the sign-in overlay, then makes the dashboard the root', async () => {
+      authentication.mockReturnValue(of([undefined, undefined, undefined, undefined]));
+      await createPage();
+      await signIn();
+      expect(loadingCtrl.create).toHaveBeenCalledWith({ message: 'Connexion en cours...' });
+      expect(overlay.dismiss).toHaveBeenCalled();
+      expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('DashboardPage');
+    });
+
+    it('stays, silent, when the token answer was incomplete', async () => {
+      authentication.mockReturnValue(of(undefined));
+      await createPage();
+      await signIn();
+      expect(overlay.dismiss).toHaveBeenCalled();
+      expect(navigation.setRoot).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      [0, ['Pas de connexion internet.'], [], false],
+      [401, ['Identifiants inconnus, veuillez réessayer.'], [], true],
+      [503, [], [false], false],
+      [500, ['Une erreur est survenue.'], [], false],
+    ])(
+      'a failure with status %s shows %j, publishes serviceError %j, error style %s',
+      async (status, shown, published, errorStyle) => {
+        authentication.mockReturnValue(throwError(() => new HttpErrorResponse({ status })));
+        await createPage();
+        await signIn('jdupont', 'secret');
+        expect(overlay.dismiss).toHaveBeenCalled();
+        expect(toasts).toEqual(shown);
+        expect(serviceErrors).toEqual(published);
+        expect(fields().map((f) => f.classList.contains('auth-error'))).toEqual([errorStyle, errorStyle]);
+        expect(fields().map((f) => f.value)).toEqual(['jdupont', 'secret']);
+        expect(navigation.setRoot).not.toHaveBeenCalled();
+      },
+    );
+
+    it('after refused credentials, marks both fields untouched, then shows a field normally once left', async () => {
+      authentication.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 401 })));
+      await createPage();
+      await signIn();
+      const [username, password] = fields();
+      expect(username.classList).toContain('ng-untouched');
+      expect(password.classList).toContain('ng-untouched');
+
+      username.dispatchEvent(new CustomEvent('ionBlur'));
+      await fixture.whenStable();
+      expect(username.classList).toContain('ng-touched');
+      expect(password.classList).toContain('ng-untouched');
+    });
+
+    it('clears the error style as a second attempt starts, and sets it again when refused again', async () => {
+      authentication.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 401 })));
+      await createPage();
+      await signIn();
+      const answer = new Subject<unknown[] | undefined>();
+      authentication.mockReturnValue(answer);
+
+      query<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
+      await settle();
+      expect(fields().some((f) => f.classList.contains('auth-error'))).toBe(false);
+
+      answer.error(new HttpErrorResponse({ status: 401 }));
+      await settle();
+      expect(fields().every((f) => f.classList.contains('auth-error'))).toBe(true);
+      expect(toasts).toHaveLength(2);
+    });
+  });
+
+  describe('links', () => {
+    it('opens the help modal from the identifier field without submitting or touching the form', async () => {
+      await createPage();
+      query<HTMLElement>('.help-button').click();
+      await fixture.whenStable();
+      expect(navigation.openModal).toHaveBeenCalledExactlyOnceWith('LoginModalPage');
+      expect(authentication).not.toHaveBeenCalled();
+      expect(fields().every((f) => f.classList.contains('ng-untouched'))).toBe(true);
+    });
+
+    it('opens the password recovery page in the in-app browser', async () => {
+      await createPage();
+      const link = query<HTMLAnchorElement>('a.lost-password');
+      expect(link.getAttribute('href')).toBe(RECOVER_URL);
+      link.click();
+      expect(browser.open).toHaveBeenCalledExactlyOnceWith(RECOVER_URL, '_self');
+    });
+  });
+});
