@@ -28,6 +28,24 @@ export default tseslint.config(
     },
   },
   {
+    // The root component hosted by the page shell.
+    files: ['src/app/app-root.ts'],
+    rules: {
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Root'] }],
+    },
+  },
+  {
+    // Fills an Ionic toolbar: it is applied to the toolbar element itself.
+    files: ['src/components/screen-title/screen-title.component.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
+  },
+  {
+    // Test hosts are neither screens nor components of the app.
+    files: ['src/**/*.test.ts'],
+    rules: { '@angular-eslint/component-class-suffix': 'off', '@angular-eslint/component-selector': 'off' },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

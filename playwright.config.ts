@@ -49,6 +49,7 @@ export default defineConfig({
       PORT: String(PORT),
       BRENVIK_TEST_MODE: '1',
       DATA_DIR: 'server/data/e2e',
+      STATIC_DIR: 'dist-e2e/browser',
     },
   },
 });

@@ -42,7 +42,7 @@ const suites = [
   {
     title: 'End-to-end tests',
     run: () =>
-      run('Build', 'npx', ['ng', 'build']) ||
+      run('Build', 'npx', ['ng', 'build', '--configuration', 'e2e']) ||
       run('End-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
         PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
       }),

@@ -32,6 +32,7 @@ import { registerAppIcons } from './icons';
 import { MenuEntry, MenuEntryDefinition, MY_ACCOUNT, MY_CONTRACT, OTHER_PAGES } from './menu-entry';
 import { ScreenName } from './screens';
 import { ServiceLocator } from './service-locator';
+import { installTestHooks } from './test-hooks';
 
 const SPLASH_HIDE_DELAY_MS = 100;
 
@@ -60,6 +61,7 @@ export class AppRoot implements OnInit {
 
   constructor() {
     ServiceLocator.setInjector(inject(Injector));
+    installTestHooks(inject(Injector));
     registerAppIcons();
   }
 
