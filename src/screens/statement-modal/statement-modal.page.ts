@@ -1,13 +1,43 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
-import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AmountFormatterPipe } from '../../formatters/amount.formatter';
+import { DateFormatterPipe } from '../../formatters/date.formatter';
+import { StatementLine } from '../../services/statement.models';
 import { BasePage } from '../base-page';
+import { careDate } from '../statement/care-date';
+import { remainingCost } from './remaining-cost';
 
+type ShownAct = StatementLine & { resteACharge: number };
+
+/** One act of a statement: its date, code, the tiers-payant notice and what each party paid. */
 @Component({
   selector: 'page-statement-modal',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, DateFormatterPipe, AmountFormatterPipe],
   templateUrl: './statement-modal.page.html',
   styleUrl: './statement-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StatementModalPage extends BasePage {}
+export class StatementModalPage extends BasePage {
+  /** The line as JSON text: parsing it gives the modal a copy of its own. */
+  readonly acte = input.required<string>();
+
+  protected readonly shownActe = computed<ShownAct>(() => {
+    const line = JSON.parse(this.acte()) as StatementLine;
+    return { ...line, resteACharge: remainingCost(line) };
+  });
+  protected readonly date = computed(() => careDate(this.shownActe()));
+  protected readonly amounts = computed(() => {
+    const acte = this.shownActe();
+    return [
+      { value: acte.fraisReels, legend: 'STATEMENT.MODAL.COST' },
+      { value: acte.remboursementAutreMutuelle, legend: 'STATEMENT.MODAL.REFUND_ASSUREUR' },
+      { value: acte.remboursementRegimeObligatoire, legend: 'STATEMENT.MODAL.REFUND_SECU' },
+      { value: acte.resteACharge, legend: 'STATEMENT.MODAL.REMAINS_CHARGEABLE' },
+    ];
+  });
+
+  dismiss(): void {
+    void this.app.dismissModal();
+  }
+}

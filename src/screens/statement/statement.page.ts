@@ -1,13 +1,85 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
-import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AmountFormatterPipe } from '../../formatters/amount.formatter';
+import { DateFormatterPipe } from '../../formatters/date.formatter';
+import { StatementService } from '../../services/statement.service';
+import { StatementId, StatementLine } from '../../services/statement.models';
 import { BasePage } from '../base-page';
+import { careDate } from './care-date';
+import { groupByBeneficiary } from './group-by-beneficiary';
 
+/** One statement: its date and number, and its acts on one card per beneficiary. */
 @Component({
   selector: 'page-statement',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    DateFormatterPipe,
+    AmountFormatterPipe,
+  ],
   templateUrl: './statement.page.html',
   styleUrl: './statement.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StatementPage extends BasePage {}
+export class StatementPage extends BasePage {
+  private readonly statementService = inject(StatementService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The statement to show: the navigation parameter. */
+  readonly id = input.required<StatementId>();
+
+  /** Undefined until the answer arrives. */
+  private readonly lines = signal<StatementLine[] | undefined>(undefined);
+
+  private readonly firstLine = computed(() => this.lines()?.[0]);
+  protected readonly statementNumber = computed(() => this.firstLine()?.decompte.noDecompte ?? undefined);
+  protected readonly statementDate = computed(() => {
+    const first = this.firstLine();
+    return first ? careDate(first) : undefined;
+  });
+  protected readonly statementByRecipients = computed(() => groupByBeneficiary(this.lines() ?? []));
+
+  protected readonly careDate = careDate;
+
+  override onInit(): void {
+    this.getDetails();
+  }
+
+  getDetails(): void {
+    this.statementService
+      .getStatementDetails(this.id())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      // An answer without its list reads as an empty statement.
+      .subscribe((lines) => this.lines.set(lines ?? []));
+  }
+
+  openStatementModal(line: StatementLine): void {
+    void this.app.openModal('StatementModalPage', { acte: JSON.stringify(line) });
+  }
+}

@@ -1,0 +1,17 @@
+import { StatementLine } from '../../services/statement.models';
+
+type Amounts = Pick<
+  StatementLine,
+  'fraisReels' | 'remboursementAutreMutuelle' | 'remboursementRegimeObligatoire'
+>;
+
+/**
+ * What the act still costs the member, to the cent, halves rounded up; negative when the refunds
+ * exceed the cost.
+ */
+export function remainingCost(act: Amounts): number {
+  const cents =
+    (act.fraisReels - (act.remboursementAutreMutuelle + act.remboursementRegimeObligatoire)) * 100;
+  // Binary fractions put 1.005 € at 100.4999… cents: settle the noise before rounding the half.
+  return Math.round(Number(cents.toFixed(6))) / 100;
+}
