@@ -40,11 +40,9 @@ test('with a stored token the dashboard is the root, and its menu opens each scr
 
 test('the sign-out row clears the tokens and the identifier and shows the login screen', async ({ page }) => {
   await openWithStoredToken(page);
-  await page.evaluate(() => {
-    sessionStorage.setItem('refresh_token', 'r');
-    sessionStorage.setItem('validity_token_date', 'Tue Dec 22 2026 10:00:00 GMT+0100');
-    localStorage.setItem('CapacitorStorage.username', 'marie.dupont');
-  });
+  // The dashboard's first member request has renewed the pair: all three keys are there.
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('validity_token_date'))).toBeTruthy();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.username', 'marie.dupont'));
   await topPage(page).locator('ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Déconnexion' }).click();
 
@@ -62,6 +60,7 @@ test.describe('background sign-out', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
     await openWithStoredToken(page);
+    await expect(topPage(page).locator('list')).toBeVisible();
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.username', 'marie.dupont'));
     await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
   });
@@ -72,7 +71,7 @@ test.describe('background sign-out', () => {
     await setVisibility(page, 'visible');
     await page.clock.runFor(1000);
     await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
-    expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBe('stored-token');
+    expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBeTruthy();
   });
 
   test('a stay of the limit or longer shows the login screen and keeps the identifier', async ({ page }) => {

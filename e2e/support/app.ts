@@ -26,15 +26,33 @@ export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
-/** Starts the app as if a member had signed in earlier in this session. */
-export async function openWithStoredToken(page: Page, token = 'stored-token'): Promise<void> {
-  await page.addInitScript((value) => {
+/** A live token pair of the member, asked of the token endpoint the way the app asks. */
+export async function tokensOf(request: APIRequestContext, username: string): Promise<Record<string, string>> {
+  const config = await (await request.get('/env-configuration.json')).json();
+  const client = Buffer.from(`${config.api_username}:${config.api_password}`).toString('base64');
+  const answer = await request.post('/oauth/token', {
+    headers: { Authorization: `Basic ${client}` },
+    form: { grant_type: 'password', username, password: DEMO_PASSWORD, companyId: String(config.company_id) },
+  });
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+/**
+ * Starts the app as if the member had signed in earlier in this session: only "access_token" is
+ * stored, so the first member request renews it with the refresh token.
+ */
+export async function openWithStoredToken(page: Page, username = 'marie.dupont'): Promise<string> {
+  const tokens = await tokensOf(page.request, username);
+  await page.addInitScript(({ access, refresh }) => {
     if (!sessionStorage.getItem('e2e-started')) {
       sessionStorage.setItem('e2e-started', '1');
-      sessionStorage.setItem('access_token', value);
+      sessionStorage.setItem('access_token', access);
+      sessionStorage.setItem('refresh_token', refresh);
     }
-  }, token);
+  }, { access: tokens['access_token'], refresh: tokens['refresh_token'] });
   await page.goto('/');
+  return tokens['access_token'];
 }
 
 /** What the browser reports when the app goes to the background and comes back. */

@@ -1,13 +1,203 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRippleEffect,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { StatementsListComponent } from '../../components/statements-list/statements-list.component';
+import { EnvConfiguration } from '../../config/env-configuration';
+import { Device } from '../../platform/device';
+import { Push } from '../../platform/push';
+import { AccountNotification, Profile } from '../../services/account.models';
+import { PushService } from '../../services/push.service';
+import { UserService } from '../../services/user.service';
 import { BasePage } from '../base-page';
+import { CARD_LOGOS, DashboardCard, dashboardCards } from './dashboard-cards';
 
+/** The home screen: greeting, the three latest statements, the shortcut cards and the side menu's toggle. */
 @Component({
   selector: 'page-dashboard',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonSpinner,
+    IonBadge,
+    IonRippleEffect,
+    TranslatePipe,
+    StatementsListComponent,
+  ],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardPage extends BasePage {}
+export class DashboardPage extends BasePage {
+  private readonly userService = inject(UserService);
+  private readonly pushService = inject(PushService);
+  private readonly push = inject(Push);
+  private readonly device = inject(Device);
+  private readonly menu = inject(MenuController);
+  private readonly env = inject(EnvConfiguration);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly titledCards = signal<Omit<DashboardCard, 'notifications'>[]>([]);
+  /** Last known count per notification type: a type missing from a later answer keeps its count. */
+  private readonly counts = signal<Readonly<Record<string, number>>>({});
+
+  protected readonly cards = computed<DashboardCard[]>(() =>
+    this.titledCards().map((card) => ({
+      ...card,
+      notifications: (card.type && this.counts()[card.type]) || 0,
+    })),
+  );
+  protected readonly user = signal<Profile | undefined>(undefined);
+  protected readonly noStatement = signal(true);
+  protected readonly loadingStatements = signal(false);
+  protected readonly logos = CARD_LOGOS;
+
+  isCardAvailable = false;
+  isTeleconsultationAvailable = false;
+  isHelpServicesAvailable = false;
+  fileName = '';
+
+  override onInit(): void {
+    this.readSwitches();
+    this.getProfileInformations();
+    this.getTranslations();
+    this.registerPush();
+  }
+
+  override onWillEnter(): void {
+    this.getNotifications();
+  }
+
+  override onDidEnter(): void {
+    super.onDidEnter();
+    void this.menu.swipeGesture(true);
+  }
+
+  override onWillLeave(): void {
+    super.onWillLeave();
+    void this.menu.swipeGesture(false);
+  }
+
+  getProfileInformations(): void {
+    this.userService
+      .getProfileInformations()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((profile) => this.user.set(profile));
+  }
+
+  getTranslations(): void {
+    const definitions = dashboardCards(this);
+    const keys = [...definitions.map((card) => card.titleKey), 'DASHBOARD.FILE_NAME'];
+    this.translateService.get(keys).subscribe((texts: Record<string, string>) => {
+      this.titledCards.set(definitions.map(({ titleKey, ...card }) => ({ ...card, title: texts[titleKey] })));
+      this.fileName = texts['DASHBOARD.FILE_NAME'];
+    });
+  }
+
+  getNotifications(): void {
+    this.userService
+      .getAccountNotifications()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((notifications: AccountNotification[] | null | undefined) => {
+        const answered = Object.fromEntries((notifications ?? []).map(({ type, count }) => [type, count]));
+        this.counts.update((known) => ({ ...known, ...answered }));
+      });
+  }
+
+  openPage(card: DashboardCard): void {
+    if (card.component) {
+      void this.app.push(card.component);
+    } else {
+      this.downloadCard();
+    }
+  }
+
+  goToStatements(): void {
+    void this.app.push('StatementsPage');
+  }
+
+  isListEmpty(empty: boolean): void {
+    this.noStatement.set(empty);
+  }
+
+  isListLoading(loading: boolean): void {
+    this.loadingStatements.set(loading);
+  }
+
+  downloadCard(): void {
+    this.userService
+      .getCardFile()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((bytes) => {
+        this.blobToDataURL(new Blob([bytes], { type: 'application/pdf' }), (dataUrl) => {
+          this.file.writeAndOpenPdf(dataUrl, `${this.fileName}.pdf`).catch(this.reportFailure);
+        });
+      });
+  }
+
+  /** Only on a device: the back end learns the tokens that the refresh stream delivers. */
+  registerPush(): void {
+    if (!this.device.isNative()) {
+      return;
+    }
+    void (this.device.is('android') ? this.initPushAndroid() : this.initPushIos());
+  }
+
+  async initPushAndroid(): Promise<void> {
+    await this.requestToken();
+    this.subscribeToPushEvents();
+  }
+
+  async initPushIos(): Promise<void> {
+    await this.push.requestPermission().catch(this.reportFailure);
+    await this.requestToken();
+    this.subscribeToPushEvents();
+  }
+
+  subscribeToPushEvents(): void {
+    this.push
+      .tokenRefresh()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (token) => this.saveToken(token), error: this.reportFailure });
+  }
+
+  /** Sends the token without waiting for the answer. */
+  saveToken(token: string): boolean {
+    this.pushService.register({ registrationId: token }).subscribe();
+    return true;
+  }
+
+  private readSwitches(): void {
+    const config = this.env.getConfig();
+    this.isCardAvailable = config.card_available === true;
+    this.isTeleconsultationAvailable = config.teleconsultation_available === true;
+    this.isHelpServicesAvailable = config.help_services_available === true;
+  }
+
+  // The explicitly requested token is not sent: the refresh stream delivers it.
+  private async requestToken(): Promise<void> {
+    await this.push.getToken().catch(this.reportFailure);
+  }
+
+  private readonly reportFailure = (failure: unknown): void =>
+    this.onDisplayError(failure instanceof Error ? failure : undefined);
+}

@@ -1,0 +1,194 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  numberAttribute,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonList } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNavigation } from '../../app/app-navigation';
+import { AmountFormatterPipe } from '../../formatters/amount.formatter';
+import { DateFormatterPipe } from '../../formatters/date.formatter';
+import {
+  Statement,
+  StatementId,
+  StatementsQuery,
+  StatementsSearchAnswer,
+} from '../../services/statement.models';
+import { StatementService } from '../../services/statement.service';
+import { StatementFilters } from './statement-filters';
+import { buildStatementsQuery } from './statements-query';
+import { StatementsSummary, summarise } from './statements-summary';
+
+/** What the list needs of the platform's infinite-scroll element. */
+export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'disabled'>;
+
+/**
+ * The member's statements, newest payment first, one row each; a row opens the statement. Reports to
+ * its owner the totals of the selection, whether it is empty and whether a first page is loading.
+ */
+@Component({
+  selector: 'list',
+  imports: [
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    DateFormatterPipe,
+    AmountFormatterPipe,
+  ],
+  templateUrl: './statements-list.component.html',
+  styleUrl: './statements-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class]': 'listClass()' },
+})
+export class StatementsListComponent implements OnChanges, OnInit {
+  private readonly statementService = inject(StatementService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly limit = input(0, { transform: numberAttribute });
+  readonly theme = input<string>();
+  readonly pagination = input(false, { transform: booleanAttribute });
+  readonly filters = input<StatementFilters | null>();
+
+  readonly getStatementsData = output<StatementsSummary>();
+  readonly isListEmpty = output<boolean>();
+  readonly isListLoading = output<boolean>();
+
+  protected readonly statements = signal<Statement[]>([]);
+  protected readonly hasMoreData = signal(false);
+  protected readonly listClass = computed(() => (this.theme() ? `list ${this.theme()}` : 'list'));
+
+  /** The next page to request, from 0. */
+  pageNumber = 0;
+  params?: StatementsQuery;
+
+  // Only the answers to the latest first-page query count; older ones arrive too late to be shown.
+  private latestQuery = 0;
+  private firstPagePending = false;
+  private initialised = false;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['filters']) {
+      this.onFiltersSet();
+    }
+  }
+
+  ngOnInit(): void {
+    this.initialised = true;
+    if (this.pagination()) {
+      this.hasMoreData.set(true);
+    }
+    this.initParams();
+  }
+
+  /** New filters start the selection again from its first page. */
+  onFiltersSet(): void {
+    this.pageNumber = 0;
+    this.hasMoreData.set(this.pagination());
+    // At creation the first load comes from ngOnInit, with these filters.
+    if (this.initialised) {
+      this.initParams();
+    }
+  }
+
+  initParams(): void {
+    this.params = buildStatementsQuery(this.pageNumber, this.limit(), this.filters());
+    this.getStatements();
+  }
+
+  getStatements(): void {
+    const params = this.params;
+    if (!params) {
+      return;
+    }
+    const query = ++this.latestQuery;
+    const isLatest = () => query === this.latestQuery;
+    this.firstPagePending = true;
+    this.isListLoading.emit(true);
+    this.statementService
+      .getStatements(params)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          if (isLatest()) {
+            this.showFirstPage(answer);
+          }
+        },
+        error: () => {
+          if (isLatest()) {
+            this.firstPagePending = false;
+            this.isListLoading.emit(false);
+          }
+        },
+        complete: () => {
+          if (isLatest()) {
+            this.firstPagePending = false;
+          }
+        },
+      });
+  }
+
+  getNextStatements(trigger: NextPageTrigger): void {
+    // Until the first page of the selection is in, the next page is not known.
+    if (!this.params || this.firstPagePending) {
+      void trigger.complete();
+      return;
+    }
+    const query = this.latestQuery;
+    this.params = { ...this.params, pageNumber: this.pageNumber };
+    this.statementService
+      .getStatements(this.params)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          if (query === this.latestQuery) {
+            this.appendPage(answer, trigger);
+          }
+        },
+        // With or without an answer: scrolling again then retries a page that did not come.
+        error: () => void trigger.complete(),
+        complete: () => void trigger.complete(),
+      });
+  }
+
+  showStatementDetails(id: StatementId): void {
+    void this.navigation.push('StatementPage', { id });
+  }
+
+  private showFirstPage(answer: StatementsSearchAnswer): void {
+    const content = answer.content ?? [];
+    this.getStatementsData.emit(summarise(answer));
+    this.isListEmpty.emit(content.length === 0);
+    this.isListLoading.emit(false);
+    this.statements.set(content);
+    if (answer.totalPages <= 1) {
+      this.hasMoreData.set(false);
+    } else if (this.pageNumber === this.params?.pageNumber) {
+      this.pageNumber += 1;
+    }
+  }
+
+  private appendPage(answer: StatementsSearchAnswer, trigger: NextPageTrigger): void {
+    this.pageNumber += 1;
+    const content = answer.content ?? [];
+    this.statements.update((rows) => [...rows, ...content]);
+    if (this.pageNumber >= answer.totalPages) {
+      this.hasMoreData.set(false);
+      trigger.disabled = true;
+    }
+  }
+}
