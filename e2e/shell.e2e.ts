@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openWithStoredToken, resetServer, setVisibility, topPage } from './support/app';
+import { fault, openWithStoredToken, resetServer, setVisibility, topPage } from './support/app';
 
 const MENU_ROWS = [
   ['Déconnexion', null],
@@ -83,4 +83,14 @@ test.describe('background sign-out', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.username'))).toBe('marie.dupont');
   });
+});
+
+test('without a readable deployment file the start stops with a French message', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  await fault(request, { path: '/env-configuration.json', status: 404, count: 1 });
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText(/L'application ne peut pas démarrer/);
+  await expect(page.locator('ion-nav')).toHaveCount(0);
+  expect(errors.some((line) => line.includes('could not start'))).toBe(true);
 });

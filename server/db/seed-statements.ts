@@ -51,7 +51,7 @@ const ACTS = {
     rc: 1050,
   },
   pharmacie65: {
-    label: 'Pharmacie remboursée à 65 %',
+    label: 'Pharmacie remboursée à 65\u00a0%',
     code: 'PH7',
     parcours: NOT_CONCERNED,
     frais: 1840,
@@ -59,7 +59,7 @@ const ACTS = {
     rc: 644,
   },
   pharmacie30: {
-    label: 'Pharmacie remboursée à 30 %',
+    label: 'Pharmacie remboursée à 30\u00a0%',
     code: 'PH4',
     parcours: NOT_CONCERNED,
     frais: 1250,

@@ -29,7 +29,6 @@ export const appConfig: ApplicationConfig = {
       backButtonText: '',
       // The keyboard keeps focused fields visible on Android itself.
       scrollAssist: Capacitor.getPlatform() !== 'android',
-      inputShims: true,
       swipeBackEnabled: false,
     }),
     provideHttpClient(
