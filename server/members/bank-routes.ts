@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { demandeChecker } from './demande-checks.ts';
-import { readEnvelope } from './multipart-envelope.ts';
-import { RECEIVED } from './request-routes.ts';
-import { recordSubmission } from './submission-store.ts';
+import { registerChangeRequest } from './change-request-route.ts';
 
 interface AccountRow {
   actions_associees: string;
@@ -42,18 +40,5 @@ export function registerBankRoutes(app: FastifyInstance, context: AppContext): v
     })),
   }));
 
-  app.post('/informations_bancaires/app/create', async (request) => {
-    const envelope = await readEnvelope(request, {
-      filePart: 'filesm',
-      uploadsDir: context.uploadsDir,
-      check: checkBankChange,
-    });
-    const id = recordSubmission(
-      context.db,
-      request.memberId,
-      '/ws/rest/informations_bancaires/app/create',
-      envelope,
-    );
-    return { id, statut: RECEIVED };
-  });
+  registerChangeRequest(app, context, '/informations_bancaires/app/create', checkBankChange);
 }

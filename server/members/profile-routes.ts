@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { demandeChecker } from './demande-checks.ts';
-import { readEnvelope } from './multipart-envelope.ts';
-import { RECEIVED } from './request-routes.ts';
-import { recordSubmission } from './submission-store.ts';
+import { registerChangeRequest } from './change-request-route.ts';
 
 interface ProfileRow {
   numero_adherent: string;
@@ -72,19 +70,5 @@ export function registerProfileRoutes(app: FastifyInstance, context: AppContext)
     };
   });
 
-  // A change request: the back office applies it later, so the profile itself is left as it is.
-  app.post('/adherents/app/profile/update', async (request) => {
-    const envelope = await readEnvelope(request, {
-      filePart: 'filesm',
-      uploadsDir: context.uploadsDir,
-      check: checkProfileChange,
-    });
-    const id = recordSubmission(
-      context.db,
-      request.memberId,
-      '/ws/rest/adherents/app/profile/update',
-      envelope,
-    );
-    return { id, statut: RECEIVED };
-  });
+  registerChangeRequest(app, context, '/adherents/app/profile/update', checkProfileChange);
 }

@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app-context.ts';
+import { type Demande, readEnvelope } from './multipart-envelope.ts';
+import { RECEIVED } from './request-routes.ts';
+import { recordSubmission } from './submission-store.ts';
+
+/**
+ * A change request (profile, bank data): the back office applies it later, so the member's records
+ * stay as they are; the document and the files are kept.
+ */
+export function registerChangeRequest(
+  app: FastifyInstance,
+  context: AppContext,
+  path: string,
+  check: (demande: Demande) => string | undefined,
+): void {
+  app.post(path, async (request) => {
+    const envelope = await readEnvelope(request, { filePart: 'filesm', uploadsDir: context.uploadsDir, check });
+    const id = recordSubmission(context.db, request.memberId, `/ws/rest${path}`, envelope);
+    return { id, statut: RECEIVED };
+  });
+}
