@@ -18,7 +18,16 @@ test('Marie sees her greeting, her three latest statements and the cards with th
   const latest = await (
     await request.post('/ws/rest/decomptes/app/search', {
       headers: { Authorization: `bearer ${access_token}` },
-      data: { pageNumber: 0, pageSize: '3', sortProperty: 'dateDePaiement', direction: 'DESC', du: '', au: '', min: '', max: '' },
+      data: {
+        pageNumber: 0,
+        pageSize: '3',
+        sortProperty: 'dateDePaiement',
+        direction: 'DESC',
+        du: '',
+        au: '',
+        min: '',
+        max: '',
+      },
     })
   ).json();
   await expect(dashboard.locator('list .statement-row .title')).toHaveText(
@@ -68,7 +77,12 @@ test('a statement opens grouped by beneficiary, and an act shows its remaining c
   await statement.locator('.act-info').first().click();
   const act = page.locator('page-statement-modal');
   await expect(act.locator('.act-title')).toHaveText("Plus d'informations");
-  await expect(act.locator('.amount .legend')).toHaveText(['Dépense', 'Remb. Assureur', 'Remb. SS', 'Reste à charge']);
+  await expect(act.locator('.amount .legend')).toHaveText([
+    'Dépense',
+    'Remb. Assureur',
+    'Remb. SS',
+    'Reste à charge',
+  ]);
   const [spent, insurer, secu, remaining] = (await act.locator('.amount-value').allTextContents()).map((t) =>
     Number(t.replace(/[^\d,-]/g, '').replace(',', '.')),
   );
@@ -94,7 +108,9 @@ test('Paul, who has no statement yet, is told so and gets no button to all state
   await signIn(page, 'paul.martin');
   const dashboard = topPage(page);
   await expect(dashboard.locator('.greeting')).toHaveText('Bonjour M. MARTIN');
-  await expect(dashboard.locator('.no-statement')).toHaveText("Vous n'avez pas eu de remboursement à ce jour.");
+  await expect(dashboard.locator('.no-statement')).toHaveText(
+    "Vous n'avez pas eu de remboursement à ce jour.",
+  );
   await expect(dashboard.getByRole('button', { name: 'Consulter tous mes décomptes' })).toHaveCount(0);
   await expect(dashboard.locator('.card ion-badge')).toHaveCount(0);
 });
@@ -102,6 +118,8 @@ test('Paul, who has no statement yet, is told so and gets no button to all state
 test('a 401 on the statements call brings the login screen', async ({ page, request }) => {
   await fault(request, { path: '/ws/rest/decomptes/app/search', status: 401, count: 1 });
   await signIn(page, 'marie.dupont');
-  await expect(page.locator('ion-toast')).toHaveText(/Votre session a expiré, veuillez vous reconnecter\.\.\./);
+  await expect(page.locator('ion-toast')).toHaveText(
+    /Votre session a expiré, veuillez vous reconnecter\.\.\./,
+  );
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN', { timeout: 3000 });
 });

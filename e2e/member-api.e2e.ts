@@ -6,12 +6,22 @@ type Call = (service: string, operation: string, ...args: unknown[]) => Promise<
 /** Calls one operation of the running app's own data services. */
 function call(page: Page, service: string, operation: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
-    ([s, o, a]) => (window as unknown as { brenvikCall: Call }).brenvikCall(s as string, o as string, ...(a as unknown[])),
+    ([s, o, a]) =>
+      (window as unknown as { brenvikCall: Call }).brenvikCall(s as string, o as string, ...(a as unknown[])),
     [service, operation, args] as const,
   );
 }
 
-const QUERY = { pageNumber: 0, pageSize: '10', sortProperty: 'dateDePaiement', direction: 'DESC', du: '', au: '', min: '', max: '' };
+const QUERY = {
+  pageNumber: 0,
+  pageSize: '10',
+  sortProperty: 'dateDePaiement',
+  direction: 'DESC',
+  du: '',
+  au: '',
+  min: '',
+  max: '',
+};
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -33,18 +43,39 @@ test('every reading operation answers through the app', async ({ page }) => {
     ['user', 'getAccountNotifications', [], (a) => expect(a).toContainEqual({ type: 'DEMANDE', count: 2 })],
     ['user', 'getContractDetails', [], (a) => expect(a).toHaveProperty('numeroContrat')],
     ['user', 'getContractRecipients', [], (a) => expect(a).toHaveLength(3)],
-    ['user', 'getProfileInformations', [], (a) => expect(a).toMatchObject({ civilite: 'Mme', nom: 'DUPONT' })],
+    [
+      'user',
+      'getProfileInformations',
+      [],
+      (a) => expect(a).toMatchObject({ civilite: 'Mme', nom: 'DUPONT' }),
+    ],
     ['user', 'getBankInformations', [], (a) => expect(a).toHaveLength(2)],
     ['user', 'getGuarantees', [], (a) => expect(a).toMatchObject({ hasFile: true })],
     ['user', 'getCities', ['9213'], (a) => expect((a as string[]).length).toBeGreaterThan(0)],
     ['search', 'getSpecialties', [], (a) => expect((a as string[]).length).toBeGreaterThanOrEqual(40)],
-    ['search', 'search', [{ result: 30, lat: 48.8566, lng: 2.3522 }], (a) => expect((a as unknown[]).length).toBe(30)],
-    ['search', 'getSuggestions', ['9 rue Titon Paris'], (a) => expect((a as { features: unknown[] }).features.length).toBeGreaterThan(0)],
-    ['contacts', 'getContacts', [], (a) => expect((a as { type: string }[]).map((c) => c.type)).toContain('TEL')],
+    [
+      'search',
+      'search',
+      [{ result: 30, lat: 48.8566, lng: 2.3522 }],
+      (a) => expect((a as unknown[]).length).toBe(30),
+    ],
+    [
+      'search',
+      'getSuggestions',
+      ['9 rue Titon Paris'],
+      (a) => expect((a as { features: unknown[] }).features.length).toBeGreaterThan(0),
+    ],
+    [
+      'contacts',
+      'getContacts',
+      [],
+      (a) => expect((a as { type: string }[]).map((c) => c.type)).toContain('TEL'),
+    ],
     ['push', 'register', [{ registrationId: 'device-token' }], (a) => expect(a).toBeUndefined()],
   ];
   for (const [service, operation, args, check] of checks) {
-    await test.step(`${service}.${operation}`, async () => check(await call(page, service, operation, ...args)));
+    await test.step(`${service}.${operation}`, async () =>
+      check(await call(page, service, operation, ...args)));
   }
 });
 
@@ -65,36 +96,59 @@ test('the three forms send their document and files, and a sent request is liste
   await page.evaluate(async () => {
     const brenvikCall = (window as unknown as { brenvikCall: Call }).brenvikCall;
     const file = (name: string, type: string) => ({ blob: new Blob(['hello'], { type }), name });
-    await brenvikCall('requests', 'newRequest', { object: 'Demande de remboursement', message: 'Voici ma facture' }, [
-      file('facture.pdf', 'application/pdf'),
-      file('photo.jpeg', 'image/jpeg'),
-    ]);
+    await brenvikCall(
+      'requests',
+      'newRequest',
+      { object: 'Demande de remboursement', message: 'Voici ma facture' },
+      [file('facture.pdf', 'application/pdf'), file('photo.jpeg', 'image/jpeg')],
+    );
     await brenvikCall(
       'user',
       'editProfileInformations',
-      { addresse: '9 rue Titon', complementAdresse: null, dateEffet: '2027-01-01', telephone: '0612345678', ville: 'Paris', email: 'marie.dupont@example.org' },
+      {
+        addresse: '9 rue Titon',
+        complementAdresse: null,
+        dateEffet: '2027-01-01',
+        telephone: '0612345678',
+        ville: 'Paris',
+        email: 'marie.dupont@example.org',
+      },
       [file('justificatif.png', 'image/png')],
     );
     await brenvikCall(
       'user',
       'editBankInformations',
-      { bic: 'AGRIFRPP', iban: 'FR7630006000011234567890189', dateEffet: '2027-01-01', titulaire: 'Marie Dupont', typeOperation: 'Prélèvement des cotisations' },
+      {
+        bic: 'AGRIFRPP',
+        iban: 'FR7630006000011234567890189',
+        dateEffet: '2027-01-01',
+        titulaire: 'Marie Dupont',
+        typeOperation: 'Prélèvement des cotisations',
+      },
       [],
     );
   });
 
   const { submissions } = await (await request.get('/__test/submissions')).json();
-  expect(submissions.map((s: { endpoint: string; files: { partName: string; fileName: string; mediaType: string }[] }) => [
-    s.endpoint,
-    s.files.map((f) => `${f.partName}:${f.fileName}:${f.mediaType}`),
-  ])).toEqual([
+  expect(
+    submissions.map(
+      (s: { endpoint: string; files: { partName: string; fileName: string; mediaType: string }[] }) => [
+        s.endpoint,
+        s.files.map((f) => `${f.partName}:${f.fileName}:${f.mediaType}`),
+      ],
+    ),
+  ).toEqual([
     ['/ws/rest/demandes/app/create', ['files:facture.pdf:application/pdf', 'files:photo.jpeg:image/jpeg']],
     ['/ws/rest/adherents/app/profile/update', ['filesm:justificatif.png:image/png']],
     ['/ws/rest/informations_bancaires/app/create', []],
   ]);
   expect(submissions[0].demande).toEqual({ object: 'Demande de remboursement', message: 'Voici ma facture' });
 
-  const requests = (await call(page, 'requests', 'getRequests')) as { id: number; object?: string; read: number }[];
+  const requests = (await call(page, 'requests', 'getRequests')) as {
+    id: number;
+    object?: string;
+    read: number;
+  }[];
   expect(requests).toHaveLength(4);
   expect(requests[0].object).toBe('Demande de remboursement');
 

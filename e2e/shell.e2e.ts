@@ -19,7 +19,9 @@ test('without a stored token the login screen is the root', async ({ page }) => 
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
 });
 
-test('with a stored token the dashboard is the root, and its menu opens each screen on top of it', async ({ page }) => {
+test('with a stored token the dashboard is the root, and its menu opens each screen on top of it', async ({
+  page,
+}) => {
   await openWithStoredToken(page);
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
 
@@ -27,7 +29,10 @@ test('with a stored token the dashboard is the root, and its menu opens each scr
   await menuButton.click();
   const rows = page.locator('ion-menu ion-item');
   await expect(rows).toHaveText(MENU_ROWS.map(([label]) => label));
-  await expect(page.locator('ion-menu ion-list-header')).toHaveText(['Mon compte', 'Mes informations de contrat']);
+  await expect(page.locator('ion-menu ion-list-header')).toHaveText([
+    'Mon compte',
+    'Mes informations de contrat',
+  ]);
 
   for (const [label, screen] of MENU_ROWS.slice(1)) {
     await page.locator('ion-menu ion-item', { hasText: label }).click();
@@ -85,7 +90,10 @@ test.describe('background sign-out', () => {
   });
 });
 
-test('without a readable deployment file the start stops with a French message', async ({ page, request }) => {
+test('without a readable deployment file the start stops with a French message', async ({
+  page,
+  request,
+}) => {
   const errors: string[] = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   await fault(request, { path: '/env-configuration.json', status: 404, count: 1 });

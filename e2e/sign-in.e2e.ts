@@ -11,11 +11,15 @@ async function typeCredentials(page: Page, username: string, password: string) {
 }
 
 const textColour = (page: Page, autocomplete: string) =>
-  page.locator(`page-login input[autocomplete="${autocomplete}"]`).evaluate((input) => getComputedStyle(input).color);
+  page
+    .locator(`page-login input[autocomplete="${autocomplete}"]`)
+    .evaluate((input) => getComputedStyle(input).color);
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-test('a wrong password is refused with the bad-credentials toast and red fields until touched', async ({ page }) => {
+test('a wrong password is refused with the bad-credentials toast and red fields until touched', async ({
+  page,
+}) => {
   await page.goto('/');
   await typeCredentials(page, 'marie.dupont', 'not-her-password');
 
@@ -28,7 +32,9 @@ test('a wrong password is refused with the bad-credentials toast and red fields 
   await page.locator('page-login input[autocomplete="current-password"]').focus();
   await page.locator('page-login .baseline').click();
   expect(await textColour(page, 'username')).not.toBe(ERROR_RED);
-  await expect(page.locator('page-login input[autocomplete="current-password"]')).toHaveValue('not-her-password');
+  await expect(page.locator('page-login input[autocomplete="current-password"]')).toHaveValue(
+    'not-her-password',
+  );
 });
 
 test('the right password opens the dashboard, and a new session offers the identifier again', async ({
@@ -36,7 +42,10 @@ test('the right password opens the dashboard, and a new session offers the ident
   context,
 }) => {
   await signIn(page, 'marie.dupont');
-  const stored = await page.evaluate(() => [sessionStorage.getItem('access_token'), sessionStorage.getItem('refresh_token')]);
+  const stored = await page.evaluate(() => [
+    sessionStorage.getItem('access_token'),
+    sessionStorage.getItem('refresh_token'),
+  ]);
   expect(stored.every(Boolean)).toBe(true);
 
   const reopened = await context.newPage();
@@ -71,9 +80,18 @@ test('without an answer from the server the no-connection toast shows', async ({
 });
 
 test.describe('an expired session', () => {
-  type Logged = { method: string; url: string; authorizationScheme?: string; grantType?: string; status?: number };
+  type Logged = {
+    method: string;
+    url: string;
+    authorizationScheme?: string;
+    grantType?: string;
+    status?: number;
+  };
   const calls = (page: Page, ...args: unknown[]) =>
-    page.evaluate((a) => (window as unknown as { brenvikCall: (...x: unknown[]) => Promise<unknown> }).brenvikCall(...a), args);
+    page.evaluate(
+      (a) => (window as unknown as { brenvikCall: (...x: unknown[]) => Promise<unknown> }).brenvikCall(...a),
+      args,
+    );
 
   async function log(request: import('@playwright/test').APIRequestContext): Promise<Logged[]> {
     return (await (await request.get('/__test/requests')).json()).requests;
@@ -104,7 +122,8 @@ test.describe('an expired session', () => {
     expect(members).toHaveLength(3);
     expect(newToken).not.toBe(oldToken);
     // The old token has expired at the server too: a 200 means the request carried the new one.
-    for (const member of members) expect([member.authorizationScheme?.toLowerCase(), member.status]).toEqual(['bearer', 200]);
+    for (const member of members)
+      expect([member.authorizationScheme?.toLowerCase(), member.status]).toEqual(['bearer', 200]);
     expect(seen.findIndex((r) => r.grantType)).toBeLessThan(seen.findIndex((r) => r.url.includes('/ws/')));
   });
 
@@ -115,7 +134,9 @@ test.describe('an expired session', () => {
     await fault(request, { path: '/ws/rest/notifications', status: 401, count: 1 });
     await calls(page, 'user', 'getAccountNotifications');
     expect(await page.evaluate(() => sessionStorage.getItem('access_token'))).toBeNull();
-    await expect(page.locator('ion-toast')).toHaveText(/Votre session a expiré, veuillez vous reconnecter\.\.\./);
+    await expect(page.locator('ion-toast')).toHaveText(
+      /Votre session a expiré, veuillez vous reconnecter\.\.\./,
+    );
     await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN', { timeout: 3000 });
   });
 });
@@ -131,11 +152,19 @@ test('no password, token or Authorization header ever travels in a URL or reache
   await serverSettings(request, { tokenLifetimeSeconds: 2 });
   await signIn(page, 'marie.dupont');
   await page.waitForTimeout(2100);
-  await page.evaluate(() => (window as unknown as { brenvikCall: (...x: string[]) => Promise<unknown> }).brenvikCall('user', 'getProfileInformations'));
+  await page.evaluate(() =>
+    (window as unknown as { brenvikCall: (...x: string[]) => Promise<unknown> }).brenvikCall(
+      'user',
+      'getProfileInformations',
+    ),
+  );
 
   const secrets = [
     DEMO_PASSWORD,
-    ...(await page.evaluate(() => [sessionStorage.getItem('access_token')!, sessionStorage.getItem('refresh_token')!])),
+    ...(await page.evaluate(() => [
+      sessionStorage.getItem('access_token')!,
+      sessionStorage.getItem('refresh_token')!,
+    ])),
     'bearer ',
     'Basic ',
   ];

@@ -27,15 +27,29 @@ const suites = [
   {
     title: 'Unit tests',
     run: () =>
-      run('Unit tests', 'npx', ['ng', 'test', '--reporters', 'json', '--reporters', 'default', '--output-file', `${reports}/unit.json`]),
+      run('Unit tests', 'npx', [
+        'ng',
+        'test',
+        '--reporters',
+        'json',
+        '--reporters',
+        'default',
+        '--output-file',
+        `${reports}/unit.json`,
+      ]),
     counts: () => vitestCounts(`${reports}/unit.json`),
   },
   {
     title: 'Demo back end tests',
     run: () =>
       run('Demo back end tests', 'npx', [
-        'vitest', 'run', '--config', 'server/vitest.config.ts',
-        '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/server.json`,
+        'vitest',
+        'run',
+        '--config',
+        'server/vitest.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${reports}/server.json`,
       ]),
     counts: () => vitestCounts(`${reports}/server.json`),
   },

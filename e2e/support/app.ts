@@ -27,7 +27,10 @@ export function topPage(page: Page): Locator {
 }
 
 /** A live token pair of the member, asked of the token endpoint the way the app asks. */
-export async function tokensOf(request: APIRequestContext, username: string): Promise<Record<string, string>> {
+export async function tokensOf(
+  request: APIRequestContext,
+  username: string,
+): Promise<Record<string, string>> {
   const config = await (await request.get('/env-configuration.json')).json();
   const client = Buffer.from(`${config.api_username}:${config.api_password}`).toString('base64');
   const answer = await request.post('/oauth/token', {
@@ -44,13 +47,16 @@ export async function tokensOf(request: APIRequestContext, username: string): Pr
  */
 export async function openWithStoredToken(page: Page, username = 'marie.dupont'): Promise<string> {
   const tokens = await tokensOf(page.request, username);
-  await page.addInitScript(({ access, refresh }) => {
-    if (!sessionStorage.getItem('e2e-started')) {
-      sessionStorage.setItem('e2e-started', '1');
-      sessionStorage.setItem('access_token', access);
-      sessionStorage.setItem('refresh_token', refresh);
-    }
-  }, { access: tokens['access_token'], refresh: tokens['refresh_token'] });
+  await page.addInitScript(
+    ({ access, refresh }) => {
+      if (!sessionStorage.getItem('e2e-started')) {
+        sessionStorage.setItem('e2e-started', '1');
+        sessionStorage.setItem('access_token', access);
+        sessionStorage.setItem('refresh_token', refresh);
+      }
+    },
+    { access: tokens['access_token'], refresh: tokens['refresh_token'] },
+  );
   await page.goto('/');
   return tokens['access_token'];
 }

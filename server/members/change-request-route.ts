@@ -15,7 +15,11 @@ export function registerChangeRequest(
   check: (demande: Demande) => string | undefined,
 ): void {
   app.post(path, async (request) => {
-    const envelope = await readEnvelope(request, { filePart: 'filesm', uploadsDir: context.uploadsDir, check });
+    const envelope = await readEnvelope(request, {
+      filePart: 'filesm',
+      uploadsDir: context.uploadsDir,
+      check,
+    });
     const id = recordSubmission(context.db, request.memberId, `/ws/rest${path}`, envelope);
     return { id, statut: RECEIVED };
   });

@@ -161,7 +161,9 @@ export class AppRoot implements OnInit {
 
   private fill(list: ReturnType<typeof signal<MenuEntry[]>>, definitions: MenuEntryDefinition[]): void {
     for (const { id, titleKey, component } of definitions) {
-      this.translate.get(titleKey).subscribe((title: string) => list.update((rows) => [...rows, { id, title, component }]));
+      this.translate
+        .get(titleKey)
+        .subscribe((title: string) => list.update((rows) => [...rows, { id, title, component }]));
     }
   }
 }

@@ -15,11 +15,15 @@ function sourceFiles(dir: string): string[] {
 }
 
 function lookup(key: string): unknown {
-  return key.split('.').reduce<unknown>((node, name) => (node as Record<string, unknown> | undefined)?.[name], catalogue);
+  return key
+    .split('.')
+    .reduce<unknown>((node, name) => (node as Record<string, unknown> | undefined)?.[name], catalogue);
 }
 
 function leaves(node: object): string[] {
-  return Object.values(node).flatMap((value) => (typeof value === 'string' ? [value] : leaves(value as object)));
+  return Object.values(node).flatMap((value) =>
+    typeof value === 'string' ? [value] : leaves(value as object),
+  );
 }
 
 describe('text catalogue', () => {

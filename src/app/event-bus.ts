@@ -23,10 +23,7 @@ export class EventBus {
 
   unsubscribe<T extends EventTopic>(topic: T, handler: EventHandler<T>): void {
     const list = (this.handlers.get(topic) ?? []) as EventHandler<T>[];
-    this.handlers.set(
-      topic,
-      list.filter((h) => h !== handler) as EventHandler<never>[],
-    );
+    this.handlers.set(topic, list.filter((h) => h !== handler) as EventHandler<never>[]);
   }
 
   publish<T extends EventTopic>(topic: T, ...args: EventTopics[T]): void {

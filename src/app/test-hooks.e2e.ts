@@ -19,7 +19,10 @@ export function installTestHooks(injector: Injector): void {
   };
   Object.assign(window, {
     brenvikCall: (service: string, operation: string, ...args: unknown[]) => {
-      const target = services[service] as Record<string, (...a: unknown[]) => import('rxjs').Observable<unknown>>;
+      const target = services[service] as Record<
+        string,
+        (...a: unknown[]) => import('rxjs').Observable<unknown>
+      >;
       return firstValueFrom(target[operation](...args), { defaultValue: undefined });
     },
   });

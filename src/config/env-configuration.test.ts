@@ -1,13 +1,24 @@
 import { EnvConfiguration } from './env-configuration';
 import { showStartFailure } from './start-failure';
 
-const answering = (status: number, body: string) => (async () => new Response(body, { status })) as typeof fetch;
+const answering = (status: number, body: string) =>
+  (async () => new Response(body, { status })) as typeof fetch;
 
 describe('EnvConfiguration', () => {
   it('keeps the keys of the file with their JSON types; an absent key stays absent', async () => {
     const env = new EnvConfiguration();
-    await env.load(answering(200, '{"api_url":"https://api.test","company_id":1,"minutes_before_logout":"5","card_available":true}'));
-    expect(env.getConfig()).toEqual({ api_url: 'https://api.test', company_id: 1, minutes_before_logout: '5', card_available: true });
+    await env.load(
+      answering(
+        200,
+        '{"api_url":"https://api.test","company_id":1,"minutes_before_logout":"5","card_available":true}',
+      ),
+    );
+    expect(env.getConfig()).toEqual({
+      api_url: 'https://api.test',
+      company_id: 1,
+      minutes_before_logout: '5',
+      card_available: true,
+    });
     expect(env.getConfig().api_extra_url).toBeUndefined();
   });
 

@@ -14,7 +14,9 @@ export type DevicePlatform = 'android' | 'ios';
 export class Device {
   private readonly readySignal: Promise<void> =
     document.readyState === 'loading'
-      ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+      ? new Promise((resolve) =>
+          document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+        )
       : Promise.resolve();
 
   readonly pause$: Observable<void>;

@@ -15,7 +15,10 @@ class ProbePage extends BasePage {}
 
 describe('BasePage', () => {
   const toasts: string[] = [];
-  const navigation = { setRoot: vi.fn().mockResolvedValue(undefined), openModal: vi.fn().mockResolvedValue({}) };
+  const navigation = {
+    setRoot: vi.fn().mockResolvedValue(undefined),
+    openModal: vi.fn().mockResolvedValue({}),
+  };
   const overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
   const files = new Map<string, PickedFile>();
   let events: EventBus;
@@ -111,7 +114,11 @@ describe('BasePage', () => {
       events.publish('serviceError', false);
       events.publish('serviceError', false);
       await vi.advanceTimersByTimeAsync(0);
-      expect(navigation.openModal.mock.calls).toEqual([['ErrorModalPage'], ['ErrorModalPage'], ['ErrorModalPage']]);
+      expect(navigation.openModal.mock.calls).toEqual([
+        ['ErrorModalPage'],
+        ['ErrorModalPage'],
+        ['ErrorModalPage'],
+      ]);
       expect(overlay.dismiss).toHaveBeenCalledTimes(1);
       expect(page.isLoading).toBe(false);
     });

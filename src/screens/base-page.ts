@@ -51,7 +51,8 @@ export abstract class BasePage implements OnInit {
 
   constructor() {
     this.getBaseTranslations();
-    const onError = (message: string, redirect: boolean) => void this.displayMessageAndRedirect(message, redirect);
+    const onError = (message: string, redirect: boolean) =>
+      void this.displayMessageAndRedirect(message, redirect);
     const onServiceError = () => void this.reactToServiceError();
     const unsubscribeError = this.events.subscribe('error', onError);
     const unsubscribeServiceError = this.events.subscribe('serviceError', onServiceError);
@@ -121,7 +122,9 @@ export abstract class BasePage implements OnInit {
   }
 
   onDisplayError(failure?: { message?: string } | null): void {
-    void this.removeLoading().then(() => this.messageService.showTopToast(failure?.message || this.errorMessage));
+    void this.removeLoading().then(() =>
+      this.messageService.showTopToast(failure?.message || this.errorMessage),
+    );
   }
 
   async displayMessageAndRedirect(message: string, redirect: boolean): Promise<void> {
@@ -192,7 +195,10 @@ export abstract class BasePage implements OnInit {
         return undefined;
       }
       const bytes = await picked.read();
-      return { blob: new Blob([bytes], { type: picked.type }), name: attachmentName(picked.name, picked.type) };
+      return {
+        blob: new Blob([bytes], { type: picked.type }),
+        name: attachmentName(picked.name, picked.type),
+      };
     } catch {
       this.events.publish('error', this.errorUploadMessage, false);
       return undefined;

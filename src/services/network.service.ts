@@ -15,7 +15,8 @@ export interface TokenAnswer {
 /** Marks the sign-in token request, whose failure goes to the login screen instead of the event bus. */
 export const SIGN_IN_REQUEST = new HttpContextToken<boolean>(() => false);
 
-export type QueryParams = HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
+export type QueryParams =
+  HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
 export type RequestHeaders = HttpHeaders | Record<string, string | string[]>;
 
 /** The app's only client of its back end: every path goes under `api_url`. */

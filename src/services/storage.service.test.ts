@@ -77,7 +77,9 @@ describe('validity date text', () => {
   it('reads its own text back to the second, and nothing else', () => {
     const instant = new Date(2026, 11, 22, 23, 59, 58, 400);
     expect(parseValidityDate(formatValidityDate(instant))?.getTime()).toBe(instant.getTime() - 400);
-    expect(parseValidityDate('Tue Dec 01 2026 08:00:00 GMT+0100')?.toISOString()).toBe('2026-12-01T07:00:00.000Z');
+    expect(parseValidityDate('Tue Dec 01 2026 08:00:00 GMT+0100')?.toISOString()).toBe(
+      '2026-12-01T07:00:00.000Z',
+    );
     expect.soft(parseValidityDate(undefined)).toBeUndefined();
     expect.soft(parseValidityDate('')).toBeUndefined();
     expect.soft(parseValidityDate('not a date')).toBeUndefined();
