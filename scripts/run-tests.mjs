@@ -56,7 +56,7 @@ const suites = [
   {
     title: 'End-to-end tests',
     run: () =>
-      run('Build', 'npx', ['ng', 'build', '--configuration', 'e2e']) ||
+      run('Build', 'npx', ['ng', 'build', '--configuration', 'e2e'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }) ||
       run('End-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
         PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
       }),

@@ -1,6 +1,7 @@
 import { Injector, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AppNavigation } from '../app/app-navigation';
 import { EventBus } from '../app/event-bus';

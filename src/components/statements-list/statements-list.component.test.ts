@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Subject } from 'rxjs';
 import { registerAppIcons } from '../../app/icons';
 import { Statement, StatementsQuery, StatementsSearchAnswer } from '../../services/statement.models';

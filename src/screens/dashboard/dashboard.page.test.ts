@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Observable, Subject, of } from 'rxjs';
 import { registerAppIcons } from '../../app/icons';
 import { EnvConfigurationRecord } from '../../config/env-configuration';
