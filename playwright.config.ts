@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-const PORT = 8111;
+// Settings let several developers run journeys side by side on one machine.
+const PORT = Number(process.env['E2E_PORT'] ?? 8111);
 
 /** Debian's chromium, or the browser named by CHROME_PATH; never a downloaded one. */
 function chromiumPath(): string {
@@ -53,8 +54,8 @@ export default defineConfig({
     env: {
       PORT: String(PORT),
       BRENVIK_TEST_MODE: '1',
-      DATA_DIR: 'server/data/e2e',
-      STATIC_DIR: 'dist-e2e/browser',
+      DATA_DIR: process.env['E2E_DATA_DIR'] ?? 'server/data/e2e',
+      STATIC_DIR: process.env['E2E_STATIC_DIR'] ?? 'dist-e2e/browser',
     },
   },
 });
