@@ -2,9 +2,14 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** Fills a screen's toolbar with the back button and the title looked up in the catalogue. */
+// This component is the toolbar's Angular side: a screen using it must not also import IonToolbar,
+// or two components would claim the same element.
+defineToolbar();
+
+/** A screen's toolbar with the back button and the title looked up in the catalogue. */
 @Component({
   selector: 'ion-toolbar[screenTitle]',
   imports: [IonButtons, IonBackButton, IonTitle, TranslatePipe],
