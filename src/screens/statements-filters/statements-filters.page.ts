@@ -1,15 +1,163 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  AmountBand,
+  NO_UPPER_BOUND,
+  StatementFilters,
+  defaultPeriod,
+  isReversedPeriod,
+  parseStoredFilters,
+  serialiseFilters,
+  toDateText,
+} from '../../components/statements-list/statement-filters';
+import { StorageService } from '../../services/storage.service';
 import { BasePage } from '../base-page';
 
+type FiltersForm = FormGroup<{
+  range: FormControl<AmountBand>;
+  startDate: FormControl<string>;
+  endDate: FormControl<string>;
+}>;
+
+/** From this upper value on, the amounts line shows no upper bound. */
+const INFINITE_FROM = 1000;
+
+/** Modal editing the statements filters: a period and a band of amounts, kept for the session. */
 @Component({
   selector: 'page-statements-filters',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonDatetime,
+    IonDatetimeButton,
+    IonModal,
+    IonRange,
+    TranslatePipe,
+  ],
   templateUrl: './statements-filters.page.html',
   styleUrl: './statements-filters.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StatementsFiltersPage extends BasePage {}
+export class StatementsFiltersPage extends BasePage {
+  private readonly storage = inject(StorageService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly period = defaultPeriod(new Date());
+  readonly minDate = this.period.startDate;
+  readonly maxDate = this.period.endDate;
+  readonly defaultFilters: StatementFilters = {
+    range: { lower: 0, upper: NO_UPPER_BOUND },
+    startDate: this.minDate,
+    endDate: this.maxDate,
+  };
+
+  protected readonly filters = signal<StatementFilters | undefined>(undefined);
+  protected readonly infinite = computed(() => (this.filters()?.range?.upper ?? 0) >= INFINITE_FROM);
+  protected readonly filtersForm = signal<FiltersForm | undefined>(undefined);
+  /** The day and month come as numbers, as the member reads a date. */
+  protected readonly dateFormat = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
+
+  savedFilters?: StatementFilters;
+  errorDate = '';
+  private saving = false;
+
+  override onInit(): void {
+    this.initForm();
+    this.getTranslations();
+  }
+
+  initForm(): void {
+    void this.isFiltersAlreadySet();
+  }
+
+  async isFiltersAlreadySet(): Promise<void> {
+    const stored = parseStoredFilters(await this.storage.getFilters());
+    if (stored) {
+      this.filters.set(stored);
+    } else {
+      this.resetFilters();
+    }
+    this.savedFilters = this.filters();
+    this.createForm();
+  }
+
+  createForm(): void {
+    const filters = this.filters() ?? this.defaultFilters;
+    const form: FiltersForm = new FormGroup({
+      // A record without a band edits the full band.
+      range: new FormControl(filters.range ?? { lower: 0, upper: NO_UPPER_BOUND }, { nonNullable: true }),
+      startDate: new FormControl(filters.startDate, { nonNullable: true }),
+      endDate: new FormControl(filters.endDate, { nonNullable: true }),
+    });
+    form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const value = form.getRawValue();
+      this.filters.set({
+        range: { lower: value.range.lower, upper: value.range.upper },
+        startDate: toDateText(value.startDate),
+        endDate: toDateText(value.endDate),
+      });
+    });
+    this.filtersForm.set(form);
+  }
+
+  resetFilters(): void {
+    this.filters.set(this.defaultFilters);
+  }
+
+  /** Takes effect only once saved. */
+  resetForm(): void {
+    this.resetFilters();
+    this.createForm();
+  }
+
+  async saveFilters(): Promise<void> {
+    const filters = this.filters();
+    if (!this.filtersForm() || !filters || this.saving) {
+      return;
+    }
+    if (isReversedPeriod(filters)) {
+      this.onDisplayError({ message: this.errorDate });
+      return;
+    }
+    this.saving = true;
+    try {
+      await this.storage.setFilters(serialiseFilters(filters));
+    } catch {
+      // Not stored: the modal stays open with what the member set.
+      this.saving = false;
+      this.onDisplayError();
+      return;
+    }
+    this.savedFilters = filters;
+    await this.dismiss();
+  }
+
+  dismiss(): Promise<void> {
+    return this.app.dismissModal(this.savedFilters);
+  }
+
+  getTranslations(): void {
+    this.errorDate = this.translateService.instant('ERRORS.WRONG_DATE') as string;
+  }
+}
