@@ -1,15 +1,165 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { I18nPluralPipe } from '@angular/common';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Device } from '../../platform/device';
+import { AccountNotification } from '../../services/account.models';
+import { RequestsService } from '../../services/requests.service';
+import { UserService } from '../../services/user.service';
+import { Attachment } from '../attachment';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
+import { requestDocument } from './request-document';
 
+/** A request to the adviser: a subject, a message and attachments; links to the earlier requests. */
 @Component({
   selector: 'page-request-form',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [
+    ScreenTitleComponent,
+    ReactiveFormsModule,
+    I18nPluralPipe,
+    TranslatePipe,
+    IonHeader,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    IonRippleEffect,
+  ],
   templateUrl: './request-form.page.html',
   styleUrl: './request-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RequestFormPage extends BasePage {}
+export class RequestFormPage extends BasePage {
+  static readonly NOTIFICATION_TYPE = 'DEMANDE';
+
+  private readonly userService = inject(UserService);
+  private readonly requestsService = inject(RequestsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly requestForm = new FormGroup({
+    // false until a subject is chosen; an option's value is its displayed text.
+    object: new FormControl<string | false>(false, { nonNullable: true }),
+    // Blanks count as a message: `required` only refuses the empty text.
+    message: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  private readonly formStatus = toSignal(this.requestForm.statusChanges, {
+    initialValue: this.requestForm.status,
+  });
+  private readonly sending = signal(false);
+  protected readonly canSubmit = computed(() => this.formStatus() === 'VALID' && !this.sending());
+
+  readonly addedFiles = signal<readonly string[]>([]);
+  readonly numberOfRequests = signal<number | undefined>(undefined);
+
+  successMessage = '';
+  requestAlertPluralize: Record<string, string> = {};
+  addedFilesPluralize: Record<string, string> = {};
+
+  protected readonly objectKeys = ['FORM.REFUND_OBJECT', 'FORM.OTHER_OBJECT'];
+  protected readonly deleteIcon = inject(Device).is('ios') ? 'close' : 'cancel';
+
+  override onInit(): void {
+    this.getTranslations();
+  }
+
+  override onWillEnter(): void {
+    this.getNotifications();
+  }
+
+  getTranslations(): void {
+    this.successMessage = this.translateService.instant('REQUEST_FORM.SEND_SUCCESS') as string;
+    this.requestAlertPluralize = {
+      '=0': 'REQUEST_FORM.REQUESTS_ALERT.EMPTY',
+      '=1': 'REQUEST_FORM.REQUESTS_ALERT.SINGULAR',
+      other: 'REQUEST_FORM.REQUESTS_ALERT.PLURAL',
+    };
+    this.addedFilesPluralize = {
+      '=1': 'FORM.ADDED_FILES.SINGULAR',
+      other: 'FORM.ADDED_FILES.PLURAL',
+    };
+  }
+
+  getNotifications(): void {
+    this.userService
+      .getAccountNotifications()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((notifications: AccountNotification[] | null | undefined) => {
+        for (const { type, count } of notifications ?? []) {
+          if (type === RequestFormPage.NOTIFICATION_TYPE) {
+            this.numberOfRequests.set(count);
+          }
+        }
+      });
+  }
+
+  goToRequests(): void {
+    void this.app.push('RequestsPage');
+  }
+
+  openRequestFile(): void {
+    void this.openActionSheet((reference) => this.addedFiles.update((files) => [...files, reference]));
+  }
+
+  deletePj(): void {
+    this.addedFiles.set([]);
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSubmit()) {
+      return;
+    }
+    // A second tap while the files are read would send the request twice.
+    this.sending.set(true);
+    try {
+      const { object, message } = this.requestForm.getRawValue();
+      const document = requestDocument(object, message);
+      const files = this.addedFiles();
+      const attachments = files.length > 0 ? await this.uploadFiles([...files]) : [];
+      if (attachments) {
+        await this.sendRequest(document, attachments);
+      }
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  async sendRequest(
+    document: ReturnType<typeof requestDocument>,
+    attachments: readonly Attachment[],
+  ): Promise<void> {
+    await this.displayLoading();
+    // The interceptor ends a failed call without a value: then neither branch runs and the form stays.
+    await new Promise<void>((settled) =>
+      this.requestsService
+        .newRequest(document, attachments)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: () => void this.onSent(),
+          error: (failure: unknown) => {
+            this.onDisplayError(failure as { message?: string } | undefined);
+            settled();
+          },
+          complete: settled,
+        }),
+    );
+  }
+
+  private async onSent(): Promise<void> {
+    await this.removeLoading();
+    void this.messageService.showSuccessToast(this.successMessage);
+    await this.app.pop();
+  }
+}
