@@ -1,15 +1,90 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ContactRecord } from '../../services/contacts.models';
+import { ContactsService } from '../../services/contacts.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
+import { handOverLink } from '../legal-notice/openable-url';
+import { phonePairs } from './phone-pairs';
 
+/** How to reach the insurer: a request to the adviser, and the back end's postal and phone cards. */
 @Component({
   selector: 'page-contact',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  // Links of the inserted markup, wherever they sit on the page.
+  host: { '(click)': 'followLink($event)' },
+  imports: [ScreenTitleComponent, IonHeader, IonContent, IonButton, IonIcon, TranslatePipe],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContactPage extends BasePage {}
+export class ContactPage extends BasePage {
+  private readonly contactsService = inject(ContactsService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly contacts = signal<ContactRecord[] | undefined>(undefined);
+  /** Every phone card dials the last phone record's number. */
+  readonly phoneNumber = computed(
+    () =>
+      this.contacts()
+        ?.filter((c) => c.type === 'TEL')
+        .pop()?.content,
+  );
+  protected readonly formattedPhone = computed(() => phonePairs(this.phoneNumber() ?? ''));
+  readonly displayDisclaimer = signal(false);
+
+  override onInit(): void {
+    this.getContacts();
+  }
+
+  getContacts(): void {
+    this.contactsService
+      .getContacts()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((contacts) => this.contacts.set(contacts ?? []));
+  }
+
+  goToRequestForm(): void {
+    void this.app.push('RequestFormPage');
+  }
+
+  async showDisclaimer(): Promise<void> {
+    // A second tap while the question is open must not stack another one.
+    if (this.displayDisclaimer() || !this.phoneNumber()) {
+      return;
+    }
+    this.displayDisclaimer.set(true);
+    const t = (key: string) => this.translateService.instant(key) as string;
+    const number = this.phoneNumber() ?? '';
+    const alert = await this.alertCtrl.create({
+      cssClass: 'call-confirmation',
+      header: t('CONTACT.CONFIRM_CALL'),
+      subHeader: this.formattedPhone(),
+      buttons: [
+        { text: t('CONTACT.CANCEL'), role: 'cancel', handler: () => this.closeDisclaimer() },
+        { text: t('CONTACT.CALL'), handler: () => this.call(number) },
+      ],
+    });
+    void alert.onDidDismiss().then(() => this.displayDisclaimer.set(false));
+    await alert.present();
+  }
+
+  closeDisclaimer(): void {
+    this.displayDisclaimer.set(false);
+  }
+
+  call(phoneNumber: string): void {
+    this.displayDisclaimer.set(false);
+    this.openExternalUrl(`tel:${phoneNumber}`);
+  }
+
+  protected followLink(event: Event): void {
+    handOverLink(event, (url) => this.openExternalUrl(url));
+  }
+}
