@@ -1,15 +1,229 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { EnvConfiguration } from '../../config/env-configuration';
+import { DateFormatterPipe } from '../../formatters/date.formatter';
+import { Profile, ProfileChangeRequest } from '../../services/account.models';
+import { UserService } from '../../services/user.service';
+import { Attachment } from '../attachment';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
+import {
+  EMAIL_PATTERN,
+  PHONE_PATTERN,
+  POSTAL_CODE_MAX_LENGTH,
+  POSTAL_CODE_MIN_LENGTH,
+  POSTAL_CODE_PATTERN,
+} from './contact-patterns';
+import { effectiveDateRange } from './effective-date-range';
+import { applyEmailChangeRule } from './email-change-rule';
+import { profileChangeRequest } from './profile-change-request';
 
+const NO_ANSWER = Symbol('no answer');
+
+/** Asks for a change of postal address, phone and e-mail; the back office applies it later. */
 @Component({
   selector: 'page-profile-form',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [
+    ScreenTitleComponent,
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonModal,
+    IonDatetime,
+    TranslatePipe,
+    DateFormatterPipe,
+  ],
   templateUrl: './profile-form.page.html',
   styleUrl: './profile-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfileFormPage extends BasePage {}
+export class ProfileFormPage extends BasePage {
+  private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The profile screen's record; an empty one when none was passed. */
+  readonly profile = input<Partial<Profile> | undefined>();
+
+  readonly isFileAvailable = inject(EnvConfiguration).getConfig().proof_of_address_available === true;
+  private readonly dateRange = effectiveDateRange(new Date());
+  readonly minDate = this.dateRange.minDate;
+  readonly maxDate = this.dateRange.maxDate;
+  successMessage = '';
+
+  readonly profileForm = this.initForm();
+  readonly cities = signal<string[]>([]);
+  readonly showCity = signal(false);
+  /** At most one picked proof of address, as the picker's file reference. */
+  readonly addedFile = signal<string[] | undefined>(undefined);
+
+  protected readonly datePickerOpen = signal(false);
+  private readonly formStatus = toSignal(this.profileForm.statusChanges, {
+    initialValue: this.profileForm.status,
+  });
+  protected readonly canSubmit = computed(() => this.formStatus() === 'VALID');
+  protected readonly emailPairInvalid = computed(() => {
+    this.formStatus();
+    const { newEmail, confirmEmail } = this.profileForm.controls;
+    return newEmail.invalid || confirmEmail.invalid;
+  });
+
+  private lookup = 0;
+  private sending = false;
+
+  override onInit(): void {
+    this.fillForm(this.profile() ?? {});
+    this.successMessage = this.translateService.instant('PROFILE_FORM.SEND_SUCCESS') as string;
+    const { code, newEmail, confirmEmail } = this.profileForm.controls;
+    code.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getCities());
+    newEmail.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changeEmail());
+    confirmEmail.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changeEmail());
+  }
+
+  private initForm() {
+    const fb = inject(FormBuilder).nonNullable;
+    return fb.group({
+      name: fb.control({ value: '', disabled: true }, Validators.required),
+      firstname: fb.control({ value: '', disabled: true }, Validators.required),
+      street: ['', Validators.required],
+      // Undefined, null and text stay apart: the document leaves out, nulls or sends the second line.
+      additionalStreet: new FormControl<string | null | undefined>(undefined),
+      code: [
+        '',
+        [
+          Validators.required,
+          Validators.pattern(POSTAL_CODE_PATTERN),
+          Validators.maxLength(POSTAL_CODE_MAX_LENGTH),
+          Validators.minLength(POSTAL_CODE_MIN_LENGTH),
+        ],
+      ],
+      city: ['', Validators.required],
+      phone: ['', [Validators.required, Validators.pattern(PHONE_PATTERN)]],
+      effectiveDate: [this.minDate, Validators.required],
+      oldEmail: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+      newEmail: ['', Validators.pattern(EMAIL_PATTERN)],
+      confirmEmail: ['', Validators.pattern(EMAIL_PATTERN)],
+    });
+  }
+
+  private fillForm(record: Partial<Profile>): void {
+    const address = record.adressePostale;
+    const contact = record.contact;
+    this.profileForm.patchValue({
+      name: record.nom ?? '',
+      firstname: record.prenom ?? '',
+      ...(address
+        ? {
+            street: address.adresseOne ?? '',
+            additionalStreet: address.adresseTwo,
+            code: address.codePostal ?? '',
+            city: address.ville ?? '',
+          }
+        : {}),
+      ...(contact ? { phone: contact.telDomicile ?? '', oldEmail: contact.email ?? '' } : {}),
+    });
+    if (address) {
+      this.getCities();
+    }
+  }
+
+  getCities(): void {
+    const code = this.profileForm.controls.code.value;
+    // Only the latest lookup may fill the list: answers can arrive out of order.
+    const lookup = ++this.lookup;
+    if (code.length >= POSTAL_CODE_MIN_LENGTH) {
+      this.showCity.set(true);
+      this.userService
+        .getCities(code)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((towns) => {
+          if (lookup === this.lookup) {
+            this.cities.set(towns ?? []);
+          }
+        });
+    } else {
+      this.showCity.set(false);
+      this.cities.set([]);
+      this.profileForm.controls.city.setValue('');
+    }
+  }
+
+  changeEmail(): void {
+    const { oldEmail, newEmail, confirmEmail } = this.profileForm.controls;
+    applyEmailChangeRule(oldEmail, newEmail, confirmEmail);
+    // The rule changed the fields without events; this lets the form's status follow.
+    this.profileForm.updateValueAndValidity();
+  }
+
+  openProfileFile(): void {
+    void this.openActionSheet((reference) => this.addedFile.set([reference]));
+  }
+
+  protected pickDate(value: string | string[] | null | undefined): void {
+    if (typeof value === 'string' && value !== '') {
+      this.profileForm.controls.effectiveDate.setValue(value.slice(0, 10));
+    }
+  }
+
+  async submit(): Promise<void> {
+    // Also guards the keyboard's submit key and a second tap while the file is being read.
+    if (this.profileForm.invalid || this.sending) {
+      return;
+    }
+    this.sending = true;
+    try {
+      const document = profileChangeRequest(this.profileForm.getRawValue());
+      const files = this.isFileAvailable ? this.addedFile() : undefined;
+      const attachments = files?.length ? await this.uploadFiles(files) : [];
+      // Undefined: a file could not be used and the member has been told; nothing is sent.
+      if (attachments) {
+        await this.updateProfile(document, attachments);
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  async updateProfile(document: ProfileChangeRequest, attachments: Attachment[]): Promise<void> {
+    await this.displayLoading();
+    try {
+      const answer = await firstValueFrom(this.userService.editProfileInformations(document, attachments), {
+        defaultValue: NO_ANSWER,
+      });
+      if (answer === NO_ANSWER) {
+        // The failure was reported on the event bus; the form stays with its values.
+        await this.removeLoading();
+        return;
+      }
+      await this.removeLoading();
+      void this.messageService.showSuccessToast(this.successMessage);
+      await this.app.pop();
+    } catch (failure) {
+      this.onDisplayError(failure as { message?: string });
+    }
+  }
+}

@@ -1,15 +1,73 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Profile } from '../../services/account.models';
+import { UserService } from '../../services/user.service';
 import { BasePage } from '../base-page';
 
+const filled = (text: string | null | undefined): text is string =>
+  text !== undefined && text !== null && text !== '';
+
+/** The member's identity and contact data as the back end holds them; changes go through the form. */
 @Component({
   selector: 'page-profile',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+  ],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage extends BasePage {}
+export class ProfilePage extends BasePage {
+  private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Undefined until the answer arrives. */
+  readonly profile = signal<Profile | undefined>(undefined);
+
+  protected readonly email = computed(() => {
+    const email = this.profile()?.contact?.email;
+    return filled(email) ? email : undefined;
+  });
+  protected readonly phone = computed(() => {
+    const contact = this.profile()?.contact;
+    if (filled(contact?.telMobile)) {
+      return contact.telMobile;
+    }
+    return filled(contact?.telDomicile) ? contact.telDomicile : undefined;
+  });
+  protected readonly address = computed(() => this.profile()?.adressePostale ?? undefined);
+  protected readonly hasRows = computed(() => !!(this.email() || this.phone() || this.address()));
+
+  override onInit(): void {
+    this.getProfileInformations();
+  }
+
+  getProfileInformations(): void {
+    this.userService
+      .getProfileInformations()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((profile) => this.profile.set(profile));
+  }
+
+  goToEditionPage(): void {
+    // The form gets the loaded record itself, or an empty one while none has arrived.
+    void this.app.push('ProfileFormPage', { profile: this.profile() ?? {} });
+  }
+}
