@@ -1,15 +1,210 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import { EnvConfiguration } from '../../config/env-configuration';
+import { BankAccount, BankChangeRequest } from '../../services/bank.models';
+import { UserService } from '../../services/user.service';
+import { Attachment } from '../attachment';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
+import { ibanCheck } from './iban-check';
 
+// Four letters, two letters, two letters or digits, then optionally three letters or digits.
+const BIC_PATTERN = /^([a-zA-Z]){4}([a-zA-Z]){2}([0-9a-zA-Z]){2}([0-9a-zA-Z]{3})?$/;
+
+let nextPickerId = 0;
+
+/** Asks the back office for new bank details, starting from one account's holder, IBAN and BIC. */
 @Component({
   selector: 'page-bank-data-form',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [
+    ScreenTitleComponent,
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonCheckbox,
+    IonDatetimeButton,
+    IonModal,
+    IonDatetime,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
   templateUrl: './bank-data-form.page.html',
   styleUrl: './bank-data-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BankDataFormPage extends BasePage {}
+export class BankDataFormPage extends BasePage {
+  private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The account to start from: the navigation parameter. */
+  readonly bankData = input.required<BankAccount>();
+
+  readonly isSepaAvailable = inject(EnvConfiguration).getConfig().mandat_sepa_available === true;
+  readonly minDate = dayjs().format('YYYY-MM-DD');
+  readonly maxDate = dayjs().startOf('year').add(2, 'year').format('YYYY-MM-DD');
+  protected readonly pickerId = `effective-date-${nextPickerId++}`;
+
+  successMessage = '';
+  operationType1Label = '';
+  operationType2Label = '';
+
+  readonly bankDataForm = inject(FormBuilder).nonNullable.group({
+    holder: ['', Validators.required],
+    iban: ['', [Validators.required, ibanCheck]],
+    bic: ['', [Validators.required, Validators.pattern(BIC_PATTERN)]],
+    operationType1: false,
+    operationType2: false,
+    effectiveDate: [this.minDate, Validators.required],
+  });
+
+  /** The labels of the ticked operation types, in the order in which they were ticked. */
+  readonly selectedOperationTypes = signal<string[]>([]);
+  /** File references from the attachment picker. */
+  readonly addedRibFile = signal<string | undefined>(undefined);
+  readonly addedSepaFile = signal<string | undefined>(undefined);
+  private readonly sending = signal(false);
+
+  private readonly formStatus = toSignal(this.bankDataForm.statusChanges, {
+    initialValue: this.bankDataForm.status,
+  });
+  protected readonly ibanRefused = computed(
+    () => this.formStatus() !== 'VALID' && this.bankDataForm.controls.iban.hasError('invalid'),
+  );
+  protected readonly canSubmit = computed(
+    () => this.formStatus() === 'VALID' && this.selectedOperationTypes().length > 0 && !this.sending(),
+  );
+
+  override onInit(): void {
+    this.getTranslations();
+    this.fillForm();
+    this.followOperationTypes();
+    this.showIbanStateWhileTyping();
+  }
+
+  getTranslations(): void {
+    const t = (key: string) => this.translateService.instant(key) as string;
+    this.successMessage = t('BANK_DATA_FORM.SEND_SUCCESS');
+    this.operationType1Label = t('BANK_DATA_FORM.TRANSFER');
+    this.operationType2Label = t('BANK_DATA_FORM.WITHDRAWAL');
+  }
+
+  /** Keeps the label of a box at the end of the list when ticked, out of it when unticked. */
+  selectType(label: string, ticked: boolean): void {
+    this.selectedOperationTypes.update((labels) => {
+      const others = labels.filter((l) => l !== label);
+      return ticked ? [...others, label] : others;
+    });
+  }
+
+  openBankFile(kind: 'rib' | 'sepa'): void {
+    const target = kind === 'rib' ? this.addedRibFile : this.addedSepaFile;
+    void this.openActionSheet((reference) => target.set(reference));
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSubmit()) {
+      return;
+    }
+    const value = this.bankDataForm.getRawValue();
+    const document: BankChangeRequest = {
+      bic: value.bic,
+      iban: value.iban,
+      // The picker may hand back a time after the day.
+      dateEffet: value.effectiveDate.slice(0, 10),
+      titulaire: value.holder,
+      typeOperation: this.selectedOperationTypes().join(','),
+    };
+    const references = [this.addedRibFile(), this.addedSepaFile()].filter((r) => r !== undefined);
+    // One change request per press, even while the files are being read.
+    this.sending.set(true);
+    const attachments = references.length ? await this.uploadFiles(references) : [];
+    if (!attachments) {
+      this.sending.set(false);
+      return;
+    }
+    await this.updateBankData(document, attachments);
+  }
+
+  async updateBankData(document: BankChangeRequest, attachments: Attachment[]): Promise<void> {
+    await this.displayLoading();
+    let answered = false;
+    this.userService
+      .editBankInformations(document, attachments)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          answered = true;
+          void this.removeLoading().then(async () => {
+            await this.messageService.showSuccessToast(this.successMessage);
+            await this.app.pop();
+          });
+        },
+        error: (failure: { message?: string } | null) => {
+          this.sending.set(false);
+          this.onDisplayError(failure);
+        },
+        complete: () => {
+          // A failure reported on the event bus ends the send without an answer: the form stays as it was.
+          if (!answered) {
+            this.sending.set(false);
+            void this.removeLoading();
+          }
+        },
+      });
+  }
+
+  private fillForm(): void {
+    const account = this.bankData();
+    this.bankDataForm.patchValue({
+      holder: account.titulaire ?? '',
+      iban: account.iban ?? '',
+      bic: account.bic ?? '',
+    });
+  }
+
+  // Ionic marks a field invalid (colour, aria-invalid) only once touched: the member should not have to leave it.
+  private showIbanStateWhileTyping(): void {
+    const { iban } = this.bankDataForm.controls;
+    iban.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => iban.markAsTouched());
+  }
+
+  private followOperationTypes(): void {
+    const { operationType1, operationType2 } = this.bankDataForm.controls;
+    operationType1.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((ticked) => this.selectType(this.operationType1Label, ticked));
+    operationType2.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((ticked) => this.selectType(this.operationType2Label, ticked));
+  }
+}

@@ -1,15 +1,45 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BankAccount } from '../../services/bank.models';
+import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 
+/** The bank accounts of the contract, one card each, with the way to ask for a change. */
 @Component({
   selector: 'page-bank-data',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [ScreenTitleComponent, NgTemplateOutlet, IonHeader, IonContent, IonButton, IonIcon, TranslatePipe],
   templateUrl: './bank-data.page.html',
   styleUrl: './bank-data.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BankDataPage extends BasePage {}
+export class BankDataPage extends BasePage {
+  private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Undefined until the answer arrives. */
+  readonly bankInformations = signal<BankAccount[] | undefined>(undefined);
+
+  override onInit(): void {
+    this.getBankInformations();
+  }
+
+  getBankInformations(): void {
+    this.userService
+      .getBankInformations()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      // An answer without its list reads as no account.
+      .subscribe((accounts) => this.bankInformations.set(accounts ?? []));
+  }
+
+  goToEditionPage(account: BankAccount): void {
+    // The form receives the record itself, not a copy.
+    void this.app.push('BankDataFormPage', { bankData: account });
+  }
+}
