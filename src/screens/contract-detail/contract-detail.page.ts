@@ -1,15 +1,42 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Contract } from '../../services/contract.models';
+import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
+import { contractRows } from './contract-rows';
 
+/** The member's contract on one card: number, product, company, situation and next due date. */
 @Component({
   selector: 'page-contract-detail',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [ScreenTitleComponent, IonHeader, IonContent, TranslatePipe],
   templateUrl: './contract-detail.page.html',
   styleUrl: './contract-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContractDetailPage extends BasePage {}
+export class ContractDetailPage extends BasePage {
+  private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Undefined until the answer arrives. */
+  readonly contract = signal<Contract | undefined>(undefined);
+
+  protected readonly rows = computed(() => {
+    const contract = this.contract();
+    return contract ? contractRows(contract) : undefined;
+  });
+
+  override onInit(): void {
+    this.getContractDetails();
+  }
+
+  getContractDetails(): void {
+    this.userService
+      .getContractDetails()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((contract) => this.contract.set(contract));
+  }
+}

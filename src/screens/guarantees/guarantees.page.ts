@@ -1,15 +1,104 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Guarantees } from '../../services/contract.models';
+import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 
+const PDF = 'application/pdf';
+
+/** The contract's guarantees by group, their explanation and the guarantees document. */
 @Component({
   selector: 'page-guarantees',
-  imports: [IonHeader, IonToolbar, IonContent, ScreenTitleComponent],
+  imports: [ScreenTitleComponent, IonHeader, IonContent, IonIcon, TranslatePipe, UpperCasePipe],
   templateUrl: './guarantees.page.html',
   styleUrl: './guarantees.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GuaranteesPage extends BasePage {}
+export class GuaranteesPage extends BasePage {
+  private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Undefined until the answer arrives. */
+  readonly guarantees = signal<Guarantees | undefined>(undefined);
+  /** The document as a PDF data URL, once it has arrived. */
+  document?: string;
+  fileName = '';
+  /** Settles when the document request ends, with the data URL or without one. */
+  private documentArrival?: Promise<string | undefined>;
+
+  override onInit(): void {
+    this.fileName = this.translateService.instant('GUARANTEES.FILE_NAME') as string;
+    this.getGuarantees();
+  }
+
+  getGuarantees(): void {
+    this.userService
+      .getGuarantees()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((guarantees) => {
+        if (!guarantees) {
+          return;
+        }
+        this.guarantees.set({
+          ...guarantees,
+          holders: guarantees.holders?.map((group) => ({ ...group, isOpen: false })),
+        });
+        if (guarantees.hasFile) {
+          this.getGuaranteesFile();
+        }
+      });
+  }
+
+  toggleGroup(index: number): void {
+    this.guarantees.update(
+      (guarantees) =>
+        guarantees && {
+          ...guarantees,
+          holders: guarantees.holders?.map((group, i) =>
+            i === index ? { ...group, isOpen: !group.isOpen } : group,
+          ),
+        },
+    );
+  }
+
+  /** A tap while the document is still on its way waits for it rather than failing. */
+  async downloadGuarantees(): Promise<void> {
+    const document = this.document ?? (await this.documentArrival);
+    if (!document) {
+      this.onDisplayError();
+      return;
+    }
+    try {
+      await this.file.writeAndOpenPdf(document, `${this.fileName}.pdf`);
+    } catch (failure) {
+      this.onDisplayError(failure instanceof Error ? failure : undefined);
+    }
+  }
+
+  private getGuaranteesFile(): void {
+    this.documentArrival = new Promise((resolve) => {
+      let received = false;
+      this.userService
+        .getGuaranteesFile()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (bytes) => {
+            received = true;
+            this.blobToDataURL(new Blob([bytes], { type: PDF }), (dataUrl) => {
+              this.document = dataUrl;
+              resolve(dataUrl);
+            });
+          },
+          // A failed request ends without bytes: its toast has been shown by then.
+          complete: () => received || resolve(undefined),
+          error: () => resolve(undefined),
+        });
+    });
+  }
+}

@@ -1,0 +1,60 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { EMPTY, Observable, of } from 'rxjs';
+import { Contract } from '../../services/contract.models';
+import { UserService } from '../../services/user.service';
+import { setUpScreen } from '../../testing/screen-test-bed';
+import { ContractDetailPage } from './contract-detail.page';
+
+describe('ContractDetailPage', () => {
+  const getContractDetails = vi.fn<() => Observable<Contract>>();
+  let fixture: ComponentFixture<ContractDetailPage>;
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const rows = () =>
+    [...element().querySelectorAll('.row')].map((row) => [
+      row.querySelector('dt')?.textContent?.trim(),
+      row.querySelector('dd')?.textContent,
+    ]);
+
+  async function show(answer: Observable<Contract>): Promise<void> {
+    getContractDetails.mockReturnValue(answer);
+    fixture = TestBed.createComponent(ContractDetailPage);
+    await fixture.whenStable();
+  }
+
+  beforeEach(() => {
+    getContractDetails.mockReset();
+    setUpScreen([{ provide: UserService, useValue: { getContractDetails } }]);
+  });
+
+  it('shows the contract under the catalogue labels, asking once and without overlay', async () => {
+    await show(
+      of({
+        numeroContrat: 'CI-2025-005193',
+        situation: 'En cours',
+        prochaineEcheance: '2027-01-01',
+        contratCollectif: { personneMorale: { raisonSociale: 'Atelier Lumen SAS' } },
+      }),
+    );
+    fixture.componentInstance.onDidEnter();
+    await fixture.whenStable();
+    expect(getContractDetails).toHaveBeenCalledTimes(1);
+    expect(rows()).toEqual([
+      ['Numéro du contrat', 'CI-2025-005193'],
+      ['Entreprise', 'Atelier Lumen SAS'],
+      ['Situation contrat', 'En cours'],
+      // Shown as worded by the back end, not as a date.
+      ['Prochaine échéance', '2027-01-01'],
+    ]);
+    expect(element().querySelector('ion-title')?.textContent).toBe('Détail contrat');
+  });
+
+  it.each([
+    ['an empty record shows an empty card', of({}), 1],
+    ['a failed request shows the header only', EMPTY, 0],
+  ])('%s', async (_, answer, cards) => {
+    await show(answer);
+    expect(element().querySelectorAll('.card')).toHaveLength(cards);
+    expect(rows()).toEqual([]);
+  });
+});
