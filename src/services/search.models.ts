@@ -21,7 +21,7 @@ export interface CareProfessional {
   /** Affiliated to the insurer's care network. */
   convention: boolean;
   /** Kilometres from the searched place. */
-  distance?: number | null;
+  distance?: number | string | null;
   adresse1?: string | null;
   codePostale?: string | null;
   commune?: string | null;

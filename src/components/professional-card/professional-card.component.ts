@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Device } from '../../platform/device';
+import { ExternalBrowser } from '../../platform/external-browser';
+import { CareProfessional } from '../../services/search.models';
+import { DirectionsPlatform, directionsUrl } from './directions-url';
+
+export type CardOrientation = 'horizontal' | 'vertical';
+
+/** One professional: name, specialty, network, distance, address, and the call and directions buttons. */
+@Component({
+  selector: 'professionals',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  templateUrl: './professional-card.component.html',
+  styleUrl: './professional-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class]': 'orientation()' },
+})
+export class ProfessionalCardComponent {
+  private readonly browser = inject(ExternalBrowser);
+  private readonly device = inject(Device);
+
+  readonly professional = input.required<CareProfessional>();
+  /** "horizontal" in the list (buttons at the right), "vertical" over the map (buttons below). */
+  readonly orientation = input<CardOrientation>('horizontal');
+
+  protected readonly showsDistance = computed(() => {
+    const distance = this.professional().distance;
+    // The directory sends some distances as texts: "0" and "0.0" are no distance either.
+    return distance != null && distance !== '' && Number(distance) !== 0;
+  });
+
+  /** The directions button says where it leads: the address, or the name when there is none. */
+  protected readonly directionsLabel = computed(() => {
+    const { adresse1, codePostale, commune, prenom, nom } = this.professional();
+    return adresse1 ? `${adresse1} ${codePostale ?? ''} ${commune ?? ''}`.trim() : `${prenom} ${nom}`;
+  });
+
+  call(phoneNumber: string): void {
+    void this.browser.open(`tel:${phoneNumber}`, '_self');
+  }
+
+  openMaps(professional: CareProfessional): void {
+    const url = directionsUrl(professional, this.platform());
+    if (url) {
+      void this.browser.open(url, '_system');
+    }
+  }
+
+  private platform(): DirectionsPlatform {
+    if (!this.device.isNative()) return 'web';
+    return this.device.is('ios') ? 'ios' : 'android';
+  }
+}

@@ -1,0 +1,101 @@
+import { DestroyRef } from '@angular/core';
+import {
+  Icon,
+  Map as LeafletMap,
+  Marker,
+  icon,
+  map as leafletMap,
+  marker,
+  tileLayer,
+} from 'leaflet/dist/leaflet-src.esm.js';
+import { AppLogger } from '../../services/app-logger';
+import { MapPosition } from './map-position';
+
+/** A placeholder: deployments set `map_tiles_url` to their tile server's template. */
+export const DEFAULT_TILES_URL = 'https://{s}.tiles.example/{z}/{x}/{y}.png';
+
+const ZOOM = 13;
+
+export type MarkerIcon = Icon;
+
+export const markerIcon = (url: string, width: number, height: number): MarkerIcon =>
+  // No anchor: each image is centred on its position.
+  icon({ iconUrl: url, iconSize: [width, height] });
+
+/**
+ * The Leaflet widget of the results screen: built on an element, given markers, panned, and
+ * removed when the screen asks or goes, whichever comes first.
+ */
+export class ResultsMap {
+  private widget?: LeafletMap;
+  private stopFollowingScreen?: () => void;
+
+  private constructor(
+    widget: LeafletMap,
+    private readonly logger: AppLogger,
+  ) {
+    this.widget = widget;
+  }
+
+  /** Undefined when the widget cannot be built; the reason goes to the log. */
+  static create(
+    element: HTMLElement,
+    center: MapPosition,
+    tilesUrl: string,
+    destroyRef: DestroyRef,
+    logger: AppLogger,
+  ): ResultsMap | undefined {
+    try {
+      const widget = leafletMap(element, { zoomControl: true }).setView(
+        [center.latitude, center.longitude],
+        ZOOM,
+      );
+      const tiles = tileLayer(tilesUrl, { minZoom: 1, maxZoom: 20 });
+      // One line per map, not per tile: a missing tile server would flood the console.
+      tiles.once('tileerror', () => logger.warn('Map tiles could not be loaded'));
+      tiles.addTo(widget);
+      const map = new ResultsMap(widget, logger);
+      map.stopFollowingScreen = destroyRef.onDestroy(() => {
+        // The screen's own teardown: unregistering now would disturb the list being run.
+        map.stopFollowingScreen = undefined;
+        map.destroy();
+      });
+      return map;
+    } catch (error) {
+      logger.error('The map could not be built', error);
+      return undefined;
+    }
+  }
+
+  get isLive(): boolean {
+    return this.widget !== undefined;
+  }
+
+  addMarker(position: MapPosition, image: MarkerIcon, onTap?: () => void): Marker | undefined {
+    if (!this.widget) return undefined;
+    const added = marker([position.latitude, position.longitude], {
+      icon: image,
+      interactive: onTap !== undefined,
+      keyboard: onTap !== undefined,
+    });
+    if (onTap) added.on('click', onTap);
+    return added.addTo(this.widget);
+  }
+
+  panTo(position: MapPosition): void {
+    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    this.widget?.panTo([position.latitude, position.longitude], { animate: !still });
+  }
+
+  destroy(): void {
+    const widget = this.widget;
+    this.widget = undefined;
+    this.stopFollowingScreen?.();
+    this.stopFollowingScreen = undefined;
+    try {
+      widget?.remove();
+    } catch (error) {
+      this.logger.warn('The map could not be removed cleanly', error);
+    }
+  }
+}

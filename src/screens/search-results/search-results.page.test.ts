@@ -1,0 +1,204 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Observable, Subject } from 'rxjs';
+import { registerAppIcons } from '../../app/icons';
+import { CareProfessional } from '../../services/search.models';
+import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { MapPosition, SearchedPlace } from './map-position';
+import { ProfessionalGeocoder, firstCorner } from './professional-geocoder';
+import { CARD_RESET_DELAY_MS, SearchResultsPage } from './search-results.page';
+
+const PLACE: SearchedPlace = { latitude: 48.8566, longitude: 2.3522, location: '9 rue Titon 75011 Paris' };
+
+const professional = (id: number, more: Partial<CareProfessional> = {}): CareProfessional => ({
+  id,
+  prenom: `Prénom${id}`,
+  nom: `Nom${id}`,
+  specialite: 'Dentiste',
+  convention: false,
+  adresse1: `${id} rue de la Paix`,
+  codePostale: '75002',
+  commune: 'Paris',
+  lat: 48.86 + id / 1000,
+  lng: 2.33,
+  ...more,
+});
+
+describe('SearchResultsPage', () => {
+  const locate = vi.fn<(p: CareProfessional) => Observable<MapPosition | undefined>>();
+  let bed: ScreenTestBed;
+  let fixture: ComponentFixture<SearchResultsPage>;
+
+  const page = () => fixture.componentInstance;
+  const markers = () =>
+    [...fixture.nativeElement.querySelectorAll('#mapid img.leaflet-marker-icon')] as HTMLImageElement[];
+  const icons = () => markers().map((m) => m.getAttribute('src'));
+  const pinned = () => fixture.nativeElement.querySelector('.pinned-card') as HTMLElement | null;
+  const pinnedName = () => pinned()?.querySelector('.name')?.textContent;
+
+  async function show(results: CareProfessional[], address: SearchedPlace = PLACE): Promise<void> {
+    fixture = TestBed.createComponent(SearchResultsPage);
+    fixture.componentRef.setInput('results', results);
+    fixture.componentRef.setInput('address', address);
+    await fixture.whenStable();
+    page().ionViewWillEnter();
+    page().ionViewDidEnter();
+    await fixture.whenStable();
+  }
+
+  // Rendered synchronously: waiting for stability would stall under fake timers.
+  function tap(marker: HTMLElement): void {
+    marker.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    fixture.detectChanges();
+  }
+
+  beforeAll(registerAppIcons);
+
+  beforeEach(() => {
+    locate.mockReset();
+    bed = setUpScreen([{ provide: ProfessionalGeocoder, useValue: { locate } }]);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('puts the searched place and one marker per placed professional on the map, asking no geocoder', async () => {
+    await show([professional(1, { convention: true }), professional(2)]);
+    expect(icons()).toEqual([
+      'assets/images/icon-location@2x.png',
+      'assets/images/pin-convention@2x.png',
+      'assets/images/pin@2x.png',
+    ]);
+    expect(locate).not.toHaveBeenCalled();
+    expect(fixture.nativeElement.querySelector('.place-text').textContent).toBe(PLACE.location);
+  });
+
+  it('geocodes every unplaced professional at once and places each as its answer arrives', async () => {
+    const answers = [new Subject<MapPosition | undefined>(), new Subject<MapPosition | undefined>()];
+    locate.mockReturnValueOnce(answers[0]).mockReturnValueOnce(answers[1]);
+    const unplaced = [professional(1, { lat: null, lng: null }), professional(2, { lat: null, lng: null })];
+    await show([...unplaced, professional(3)]);
+    expect(locate).toHaveBeenCalledTimes(2);
+    expect(markers()).toHaveLength(2);
+
+    answers[1].next({ latitude: 48.9, longitude: 2.4 });
+    answers[0].next(undefined);
+    await fixture.whenStable();
+    expect(markers()).toHaveLength(3);
+    expect(unplaced.map((p) => [p.lat, p.lng])).toEqual([
+      [null, null],
+      [48.9, 2.4],
+    ]);
+  });
+
+  it('places a professional geocoded while the list was shown on the next map, without asking again', async () => {
+    const answer = new Subject<MapPosition | undefined>();
+    locate.mockReturnValue(answer);
+    await show([professional(1, { lat: null, lng: null })]);
+    page().switchView();
+    answer.next({ latitude: 48.9, longitude: 2.4 });
+    page().switchView();
+    await fixture.whenStable();
+    expect(markers()).toHaveLength(2);
+    expect(locate).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns the tapped marker red and shows its card; a second tap removes the card at once', async () => {
+    await show([professional(1, { convention: true }), professional(2)]);
+    tap(markers()[1]);
+    expect(icons()[1]).toBe('assets/images/pin-red@2x.png');
+    expect(pinnedName()).toBe('Prénom1\u00a0Nom1');
+
+    tap(markers()[1]);
+    expect(icons()[1]).toBe('assets/images/pin-convention@2x.png');
+    expect(pinned()).toBeNull();
+  });
+
+  it('moves the red icon and the card from A to B when B is tapped', async () => {
+    await show([professional(1, { convention: true }), professional(2)]);
+    tap(markers()[1]);
+    tap(markers()[2]);
+    expect(icons().slice(1)).toEqual(['assets/images/pin-convention@2x.png', 'assets/images/pin-red@2x.png']);
+    expect(pinnedName()).toBe('Prénom2\u00a0Nom2');
+  });
+
+  it('slides the card out on a background tap and resets the marker 400 ms later', async () => {
+    await show([professional(1), professional(2)]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    tap(markers()[1]);
+    tap(fixture.nativeElement.querySelector('#mapid'));
+    expect(pinned()?.classList).toContain('out');
+    expect(icons()[1]).toBe('assets/images/pin-red@2x.png');
+
+    vi.advanceTimersByTime(CARD_RESET_DELAY_MS);
+    fixture.detectChanges();
+    expect(pinned()).toBeNull();
+    expect(icons()[1]).toBe('assets/images/pin@2x.png');
+  });
+
+  it('keeps a professional tapped during the 400 ms of the card going out', async () => {
+    await show([professional(1), professional(2)]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    tap(markers()[1]);
+    tap(fixture.nativeElement.querySelector('#mapid'));
+    vi.advanceTimersByTime(CARD_RESET_DELAY_MS / 2);
+    tap(markers()[2]);
+    vi.advanceTimersByTime(CARD_RESET_DELAY_MS);
+    fixture.detectChanges();
+    expect(pinnedName()).toBe('Prénom2\u00a0Nom2');
+    expect(pinned()?.classList).not.toContain('out');
+    expect(icons()[2]).toBe('assets/images/pin-red@2x.png');
+  });
+
+  it('switches to the list with the header icon and back to a fresh map without active professional', async () => {
+    const header = () => fixture.nativeElement.querySelector('.switch-view ion-icon').name;
+    await show([professional(1), professional(2)]);
+    tap(markers()[1]);
+    expect(header()).toBe('liste');
+
+    fixture.nativeElement.querySelector('.switch-view').click();
+    await fixture.whenStable();
+    expect(header()).toBe('carte');
+    expect(markers()).toHaveLength(0);
+    expect(page().allMarkers).toHaveLength(0);
+    expect(fixture.nativeElement.querySelectorAll('.list-area.shown professionals')).toHaveLength(2);
+
+    fixture.nativeElement.querySelector('.switch-view').click();
+    await fixture.whenStable();
+    expect(icons()).toEqual([
+      'assets/images/icon-location@2x.png',
+      'assets/images/pin@2x.png',
+      'assets/images/pin@2x.png',
+    ]);
+    expect(page().activeProfessional()).toBeUndefined();
+  });
+
+  it('shows the list when the map cannot be built', async () => {
+    await show([professional(1)], { ...PLACE, latitude: Number.NaN });
+    expect(page().switchToList()).toBe(true);
+    expect(fixture.nativeElement.querySelectorAll('.list-area.shown professionals')).toHaveLength(1);
+  });
+
+  it('goes back to the form from the place bar', async () => {
+    await show([professional(1)]);
+    fixture.nativeElement.querySelector('.place-bar').click();
+    expect(bed.navigation.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('firstCorner', () => {
+  it.each([
+    [
+      'the south-west corner of the first box',
+      [{ boundingbox: ['48.1', '48.2', '2.3', '2.4'] }, {}],
+      [48.1, 2.3],
+    ],
+    ['numbers as well as texts', [{ boundingbox: [48.1, 48.2, 2.3, 2.4] }], [48.1, 2.3]],
+    ['no result', [], undefined],
+    ['a result without box', [{ lat: '48.1' }], undefined],
+    ['a box that is not numbers', [{ boundingbox: ['a', 'b', 'c', 'd'] }], undefined],
+    ['a short box', [{ boundingbox: ['48.1', '48.2'] }], undefined],
+    ['no list', { error: 'x' }, undefined],
+  ])('reads %s', (_case, answer, corner) => {
+    const found = firstCorner(answer);
+    expect(found && [found.latitude, found.longitude]).toEqual(corner);
+  });
+});
