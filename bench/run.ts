@@ -59,7 +59,13 @@ async function measureLoad(browser: Browser, url: string, ready: string): Promis
   page.on('request', () => requests++);
   page.on('response', (response) => {
     if (response.url().endsWith('.js'))
-      scripts.push(response.body().then((b) => gzipSync(b, { level: 9 }).length));
+      // A script still arriving when the context closes is not counted.
+      scripts.push(
+        response.body().then(
+          (b) => gzipSync(b, { level: 9 }).length,
+          () => 0,
+        ),
+      );
   });
   const start = Date.now();
   await page.goto(url);
@@ -68,7 +74,7 @@ async function measureLoad(browser: Browser, url: string, ready: string): Promis
   const load = {
     ms,
     requests,
-    jsGzipBytes: (await Promise.all(scripts)).reduce((a, b) => a + b, 0),
+    jsGzipBytes: (await Promise.all(scripts.slice())).reduce((a, b) => a + b, 0),
     heapBytes: await (page as Page & { heap(): Promise<number> }).heap(),
   };
   await close();

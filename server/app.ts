@@ -81,7 +81,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     reseed,
   };
 
-  const app = Fastify({ logger: false });
+  // Stopping the demo server must not wait for a browser's kept-alive connections.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   app.addHook('onClose', async () => db.close());
   registerLenientJsonParser(app);
   registerFormBodyParser(app);
