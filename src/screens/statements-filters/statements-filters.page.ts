@@ -76,6 +76,11 @@ export class StatementsFiltersPage extends BasePage {
   protected readonly infinite = computed(() => (this.filters()?.range?.upper ?? 0) >= INFINITE_FROM);
   protected readonly filtersForm = signal<FiltersForm | undefined>(undefined);
   /** The day and month come as numbers, as the member reads a date. */
+  /** The two pickers, each opened by its button in the period card. */
+  protected readonly datePickers = [
+    { id: 'filters-start-date', control: 'startDate' },
+    { id: 'filters-end-date', control: 'endDate' },
+  ] as const;
   protected readonly dateFormat = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
 
   savedFilters?: StatementFilters;
