@@ -1,0 +1,48 @@
+import { Observable, firstValueFrom } from 'rxjs';
+
+/**
+ * The one way screens read a back-end answer. A call that failed ends without a value once the
+ * interceptor has told the member (toast, maintenance notice or login screen): the screen then only
+ * puts itself back in order, it never reports the failure a second time.
+ */
+export const NO_VALUE: unique symbol = Symbol('no value');
+
+export type Answer<T> = T | typeof NO_VALUE;
+
+/** The first value of a call, or `NO_VALUE` when it ended without one. Other failures reject. */
+export function answerOf<T>(call: Observable<T>): Promise<Answer<T>> {
+  return firstValueFrom(call, { defaultValue: NO_VALUE });
+}
+
+export function hasValue<T>(answer: Answer<T>): answer is T {
+  return answer !== NO_VALUE;
+}
+
+/** A plain JSON object; `null`, arrays and other types count as absent. */
+export function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** A list; anything else reads as an empty one. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A text that can be shown: strings as they are, finite numbers written out; anything else is absent. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A finite number, or a text holding one (back ends send amounts both ways); anything else is absent. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
