@@ -34,7 +34,8 @@ export class SignInThrottle {
   recordFailure(identifier: string, address: string): void {
     const now = this.now();
     if (this.failures.size > MAX_KEYS) this.forgetOld(now);
-    for (const [key] of this.keys(identifier, address)) this.failures.set(key, [...this.recent(key, now), now]);
+    for (const [key] of this.keys(identifier, address))
+      this.failures.set(key, [...this.recent(key, now), now]);
   }
 
   /** A sign-in that succeeded clears its identifier; its address keeps its count. */

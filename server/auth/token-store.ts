@@ -37,7 +37,11 @@ export class TokenStore {
     const now = this.now();
     const pair = { accessToken: newToken(), refreshToken: newToken(), expiresIn: lifetimes.accessSeconds };
     this.access.set(pair.accessToken, { memberId, grant, expiresAt: now + lifetimes.accessSeconds * 1000 });
-    this.refresh.set(pair.refreshToken, { memberId, grant, expiresAt: now + lifetimes.refreshSeconds * 1000 });
+    this.refresh.set(pair.refreshToken, {
+      memberId,
+      grant,
+      expiresAt: now + lifetimes.refreshSeconds * 1000,
+    });
     return pair;
   }
 
@@ -51,7 +55,9 @@ export class TokenStore {
   spendRefreshToken(refreshToken: string): { memberId: number; grant: string } | undefined {
     const token = this.refresh.get(refreshToken);
     this.refresh.delete(refreshToken);
-    return token && token.expiresAt > this.now() ? { memberId: token.memberId, grant: token.grant } : undefined;
+    return token && token.expiresAt > this.now()
+      ? { memberId: token.memberId, grant: token.grant }
+      : undefined;
   }
 
   /** Ends the sign-in a token belongs to: its access and refresh tokens, renewed ones included. */

@@ -104,7 +104,8 @@ class Measure extends Transform {
     if (this.head.length < SNIFF_BYTES) {
       this.head = Buffer.concat([this.head, chunk.subarray(0, SNIFF_BYTES - this.head.length)]);
     }
-    if (this.size > this.room) done(new EnvelopeError(413, 'upload_too_large', 'the files are over the total limit'));
+    if (this.size > this.room)
+      done(new EnvelopeError(413, 'upload_too_large', 'the files are over the total limit'));
     else done(null, chunk);
   }
 }
@@ -120,18 +121,27 @@ async function receiveFile(
   const byName = typeByName(fileName);
   if (!byName) {
     part.file.resume();
-    throw new EnvelopeError(415, 'unsupported_media_type', `"${fileName}" is not named as a ${ACCEPTED} file`);
+    throw new EnvelopeError(
+      415,
+      'unsupported_media_type',
+      `"${fileName}" is not named as a ${ACCEPTED} file`,
+    );
   }
   const { storedName, incomingPath } = await uploads.receive();
   received(storedName);
   const measure = new Measure(room);
   await pipeline(part.file, measure, createWriteStream(incomingPath));
   // The plugin cuts a file at the size limit and marks it truncated.
-  if (part.file.truncated) throw new EnvelopeError(413, 'file_too_large', `"${fileName}" is over the size limit`);
+  if (part.file.truncated)
+    throw new EnvelopeError(413, 'file_too_large', `"${fileName}" is over the size limit`);
   if (measure.size === 0) throw new EnvelopeError(415, 'empty_file', `"${fileName}" is empty`);
   const byContent = typeByContent(measure.head);
   if (byContent !== byName) {
-    throw new EnvelopeError(415, 'unsupported_media_type', `the content of "${fileName}" is not that of its name`);
+    throw new EnvelopeError(
+      415,
+      'unsupported_media_type',
+      `the content of "${fileName}" is not that of its name`,
+    );
   }
   return { partName: part.fieldname, fileName, mediaType: byContent, size: measure.size, storedName };
 }

@@ -24,8 +24,12 @@ export function typeByName(fileName: string): UploadType | undefined {
 export function typeByContent(head: Buffer): UploadType | undefined {
   if (head.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
   if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
-  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  if (head.subarray(4, 8).toString('latin1') === 'ftyp' && HEIC_BRANDS.has(head.subarray(8, 12).toString('latin1')))
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  if (
+    head.subarray(4, 8).toString('latin1') === 'ftyp' &&
+    HEIC_BRANDS.has(head.subarray(8, 12).toString('latin1'))
+  )
     return 'image/heic';
   return undefined;
 }
