@@ -155,7 +155,7 @@ describe('a server killed in the middle of an upload', () => {
         companyId: '1',
       }),
     });
-    return (await answer.json()).access_token as string;
+    return ((await answer.json()) as { access_token: string }).access_token;
   }
 
   it('leaves, after the next start, exactly the files that have a row', async () => {
