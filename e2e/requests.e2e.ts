@@ -112,7 +112,7 @@ test('a send refused by the back end keeps the form as it was, and it can be sen
   await fault(request, { path: '/ws/rest/demandes/app/create', status: 413, count: 1 });
   await submit.click();
 
-  await expect(page.locator('ion-toast')).toHaveText('Une erreur est survenue');
+  await expect(page.locator('ion-toast')).toHaveText('Impossible de joindre le(s) document(s)');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-REQUEST-FORM');
   await expect(form.locator('textarea')).toHaveValue('Ma facture est trop lourde ?');
