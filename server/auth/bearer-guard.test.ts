@@ -58,10 +58,16 @@ describe('bearer guard', () => {
 
   it('answers 401 once the token has expired, up to the second', async () => {
     const fresh = await signIn(server);
-    now += 599_000;
-    expect((await profile(`bearer ${fresh.access_token}`)).statusCode).toBe(200);
-    now += 1_000;
-    expect((await profile(`bearer ${fresh.access_token}`)).statusCode).toBe(401);
+    const start = now;
+    try {
+      now += 599_000;
+      expect((await profile(`bearer ${fresh.access_token}`)).statusCode).toBe(200);
+      now += 1_000;
+      expect((await profile(`bearer ${fresh.access_token}`)).statusCode).toBe(401);
+    } finally {
+      // The other tests' tokens were issued at the start.
+      now = start;
+    }
   });
 
   it("answers each member's own data", async () => {
