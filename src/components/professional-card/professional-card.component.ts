@@ -39,17 +39,18 @@ export class ProfessionalCardComponent {
     return adresse1 ? `${adresse1} ${codePostale ?? ''} ${commune ?? ''}`.trim() : `${prenom} ${nom}`;
   });
 
-  /** Call and directions hand over to the system once per tap, however fast the taps come. */
-  private readonly handOver = new OneAtATime();
+  // Call and directions hand over to the system once per tap, however fast the taps come.
+  private readonly calling = new OneAtATime();
+  private readonly routing = new OneAtATime();
 
   call(phoneNumber: string): void {
-    void this.handOver.run(() => this.browser.open(`tel:${phoneNumber}`, '_self'));
+    void this.calling.run(() => this.browser.open(`tel:${phoneNumber}`, '_self'));
   }
 
   openMaps(professional: CareProfessional): void {
     const url = directionsUrl(professional, this.platform());
     if (url) {
-      void this.handOver.run(() => this.browser.open(url, '_system'));
+      void this.routing.run(() => this.browser.open(url, '_system'));
     }
   }
 

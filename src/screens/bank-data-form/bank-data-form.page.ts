@@ -120,7 +120,7 @@ export class BankDataFormPage extends BasePage {
     this.followOperationTypes();
     this.showIbanStateWhileTyping();
     const draft = this.drafts.take<BankDataFormDraft>(DRAFT);
-    if (draft?.account === this.bankData().iban) {
+    if (draft && draft.account === this.bankData().iban) {
       this.restore(draft);
     } else {
       this.fillForm();

@@ -184,6 +184,7 @@ describe('ProfileFormPage', () => {
         dateEffet: page().minDate,
         telephone: '01 46 42 18 90',
         ville: 'Issy-les-Moulineaux',
+        codePostal: '92130',
         email: 'marie.dupont@exemple.com',
       },
       [],
