@@ -34,7 +34,12 @@ export class RequestTimeLimitInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const limitMs = request.context.get(REQUEST_TIME_LIMIT);
     return new Observable<HttpEvent<unknown>>((subscriber) => {
-      const sent = next.handle(request).subscribe(subscriber);
+      // A plain observer, so that dropping the request leaves this subscriber open for the failure.
+      const sent = next.handle(request).subscribe({
+        next: (event) => subscriber.next(event),
+        error: (failure: unknown) => subscriber.error(failure),
+        complete: () => subscriber.complete(),
+      });
       const timer = setTimeout(() => {
         sent.unsubscribe();
         subscriber.error(
