@@ -10,6 +10,7 @@ import { EnvConfiguration, EnvConfigurationRecord } from '../config/env-configur
 import { Device } from '../platform/device';
 import { PersistentStore } from '../platform/persistent-store';
 import { AUTH_TOKEN, REFRESH_TOKEN, VALIDITY_TOKEN_DATE } from '../services/storage.service';
+import { RequestTimeLimitInterceptor } from '../services/request-time-limit';
 import { TokenInterceptor } from '../services/token.interceptor';
 import { formatValidityDate } from '../services/validity-date';
 
@@ -39,6 +40,7 @@ export function setUpSession() {
       provideHttpClientTesting(),
       provideTranslateService(),
       { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
       { provide: EnvConfiguration, useValue: { getConfig: () => CONFIG } },
       { provide: Device, useValue: { ready: () => Promise.resolve() } },
       {
