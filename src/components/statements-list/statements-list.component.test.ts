@@ -6,7 +6,7 @@ import { registerAppIcons } from '../../app/icons';
 import { Statement, StatementsQuery, StatementsSearchAnswer } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
-import { StatementFilters } from './statement-filters';
+import { StatementFilters } from '../../services/statement-filters';
 import { StatementsListComponent } from './statements-list.component';
 
 @Component({

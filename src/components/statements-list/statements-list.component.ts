@@ -30,7 +30,7 @@ import {
   StatementsSearchAnswer,
 } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
-import { StatementFilters } from './statement-filters';
+import { StatementFilters } from '../../services/statement-filters';
 import { buildStatementsQuery } from './statements-query';
 import { StatementsSummary, summarise } from './statements-summary';
 

@@ -18,11 +18,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  StatementFilters,
-  defaultPeriod,
-  parseStoredFilters,
-} from '../../components/statements-list/statement-filters';
+import { StatementFilters, defaultPeriod, parseStoredFilters } from '../../services/statement-filters';
 import { StatementsListComponent } from '../../components/statements-list/statements-list.component';
 import { StatementsSummary } from '../../components/statements-list/statements-summary';
 import { AmountFormatterPipe } from '../../formatters/amount.formatter';
