@@ -9,7 +9,7 @@ import { EventBus } from '../app/event-bus';
 import { ServiceLocator } from '../app/service-locator';
 import { FilePicker, PickedFile } from '../platform/file-picker';
 import { MessageService } from '../services/message.service';
-import { attachmentName } from './attachment';
+import { attachmentName } from '../services/attachment';
 import { BasePage } from './base-page';
 
 @Component({ selector: 'page-probe', template: '' })

@@ -13,7 +13,7 @@ import { Files } from '../platform/files';
 import { answerOf, hasValue } from '../services/answer';
 import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
-import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from './attachment';
+import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from '../services/attachment';
 import { MaintenanceNotice } from './maintenance-notice';
 
 const ERROR_REACTION_DELAY_MS = 1000;

@@ -9,16 +9,28 @@ import { TranslatePipe } from '@ngx-translate/core';
 // or two components would claim the same element.
 defineToolbar();
 
-/** A screen's toolbar with the back button and the title looked up in the catalogue. */
+/**
+ * A pushed screen's toolbar: the back button, the title looked up in the catalogue (none while the key is
+ * empty) with an optional detail after it, then the screen's own buttons, given as content.
+ */
 @Component({
   selector: 'ion-toolbar[screenTitle]',
   imports: [IonButtons, IonBackButton, IonTitle, TranslatePipe],
   template: `
-    <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-    <ion-title>{{ screenTitle() | translate }}</ion-title>
+    <ion-buttons slot="start"><ion-back-button [attr.aria-label]="'COMMON.BACK' | translate" /></ion-buttons>
+    @if (screenTitle()) {
+      <ion-title
+        >{{ screenTitle() | translate }}
+        @if (titleDetail(); as detail) {
+          &nbsp;{{ detail }}
+        }
+      </ion-title>
+    }
+    <ng-content />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenTitleComponent {
   readonly screenTitle = input.required<string>();
+  readonly titleDetail = input<string>();
 }

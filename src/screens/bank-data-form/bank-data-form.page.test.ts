@@ -7,7 +7,7 @@ import { FilePicker, PickedFile } from '../../platform/file-picker';
 import { BankAccount, BankChangeRequest } from '../../services/bank.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
-import { Attachment } from '../attachment';
+import { Attachment } from '../../services/attachment';
 import { BankDataFormPage } from './bank-data-form.page';
 
 const TRANSFER = 'Virement des remboursements de prestations';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { CareProfessional } from '../../services/search.models';
-import { MapPosition } from './map-position';
+import { Coordinates } from '../../platform/geolocation';
 
 /** A placeholder: deployments set `geocoder_url` to their geocoder over open map data. */
 export const DEFAULT_GEOCODER_URL = 'https://geocoder.example/search';
@@ -23,7 +23,7 @@ export class ProfessionalGeocoder {
   private readonly url = inject(EnvConfiguration).getConfig().geocoder_url ?? DEFAULT_GEOCODER_URL;
 
   /** The south-west corner of the first result's box, or undefined when nothing usable came back. */
-  locate(professional: CareProfessional): Observable<MapPosition | undefined> {
+  locate(professional: CareProfessional): Observable<Coordinates | undefined> {
     const query = `${professional.adresse1 ?? ''} ${professional.codePostale ?? ''}`;
     const separator = this.url.includes('?') ? '&' : '?';
     const search = `q=${encodeURIComponent(query)}&format=json&limit=1`;
@@ -34,7 +34,7 @@ export class ProfessionalGeocoder {
   }
 }
 
-export function firstCorner(answer: unknown): MapPosition | undefined {
+export function firstCorner(answer: unknown): Coordinates | undefined {
   const first = Array.isArray(answer) ? (answer[0] as GeocodedPlace | undefined) : undefined;
   const box = first?.boundingbox;
   if (!Array.isArray(box) || box.length < 4) {

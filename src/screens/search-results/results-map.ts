@@ -9,7 +9,7 @@ import {
   tileLayer,
 } from 'leaflet/dist/leaflet-src.esm.js';
 import { AppLogger } from '../../services/app-logger';
-import { MapPosition } from './map-position';
+import { Coordinates } from '../../platform/geolocation';
 
 /** A placeholder: deployments set `map_tiles_url` to their tile server's template. */
 export const DEFAULT_TILES_URL = 'https://{s}.tiles.example/{z}/{x}/{y}.png';
@@ -40,7 +40,7 @@ export class ResultsMap {
   /** Undefined when the widget cannot be built; the reason goes to the log. */
   static create(
     element: HTMLElement,
-    center: MapPosition,
+    center: Coordinates,
     tilesUrl: string,
     destroyRef: DestroyRef,
     logger: AppLogger,
@@ -67,11 +67,7 @@ export class ResultsMap {
     }
   }
 
-  get isLive(): boolean {
-    return this.widget !== undefined;
-  }
-
-  addMarker(position: MapPosition, image: MarkerIcon, onTap?: () => void): Marker | undefined {
+  addMarker(position: Coordinates, image: MarkerIcon, onTap?: () => void): Marker | undefined {
     if (!this.widget) return undefined;
     const added = marker([position.latitude, position.longitude], {
       icon: image,
@@ -82,7 +78,7 @@ export class ResultsMap {
     return added.addTo(this.widget);
   }
 
-  panTo(position: MapPosition): void {
+  panTo(position: Coordinates): void {
     const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
     this.widget?.panTo([position.latitude, position.longitude], { animate: !still });
   }

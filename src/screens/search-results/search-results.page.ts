@@ -10,21 +10,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import type { Marker } from 'leaflet';
 import { ProfessionalCardComponent } from '../../components/professional-card/professional-card.component';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { CareProfessional } from '../../services/search.models';
 import { BasePage } from '../base-page';
-import { SearchedPlace } from './map-position';
+import { SearchedPlace } from './searched-place';
 import { ProfessionalGeocoder } from './professional-geocoder';
 import { DEFAULT_TILES_URL, ResultsMap, markerIcon } from './results-map';
 
@@ -40,11 +38,9 @@ interface TaggedMarker {
 @Component({
   selector: 'page-search-results',
   imports: [
+    ScreenTitleComponent,
     IonHeader,
-    IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
