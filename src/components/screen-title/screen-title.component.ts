@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -19,12 +19,7 @@ defineToolbar();
   template: `
     <ion-buttons slot="start"><ion-back-button [attr.aria-label]="'COMMON.BACK' | translate" /></ion-buttons>
     @if (screenTitle()) {
-      <ion-title
-        >{{ screenTitle() | translate }}
-        @if (titleDetail(); as detail) {
-          &nbsp;{{ detail }}
-        }
-      </ion-title>
+      <ion-title>{{ screenTitle() | translate }}{{ detail() }}</ion-title>
     }
     <ng-content />
   `,
@@ -33,4 +28,5 @@ defineToolbar();
 export class ScreenTitleComponent {
   readonly screenTitle = input.required<string>();
   readonly titleDetail = input<string>();
+  protected readonly detail = computed(() => (this.titleDetail() ? `\u00a0${this.titleDetail()}` : ''));
 }
