@@ -25,6 +25,8 @@ import 'dayjs/locale/fr';
 import { EnvConfiguration } from '../config/env-configuration';
 import { leadingWholeNumber } from '../config/leading-whole-number';
 import { Device } from '../platform/device';
+import { Files } from '../platform/files';
+import { AuthService } from '../services/auth.service';
 import { StorageService } from '../services/storage.service';
 import { AppNavigation } from './app-navigation';
 import { BackgroundLogout } from './background-logout';
@@ -33,6 +35,7 @@ import { registerAppIcons } from './icons';
 import { MenuEntry, MenuEntryDefinition, MY_ACCOUNT, MY_CONTRACT, OTHER_PAGES } from './menu-entry';
 import { ScreenName } from './screens';
 import { ServiceLocator } from './service-locator';
+import { SessionEndFallback } from './session-end-fallback';
 import { installTestHooks } from './test-hooks';
 
 const SPLASH_HIDE_DELAY_MS = 100;
@@ -65,6 +68,9 @@ export class AppRoot implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly menu = inject(MenuController);
   private readonly backgroundLogout = inject(BackgroundLogout);
+  private readonly sessionEndFallback = inject(SessionEndFallback);
+  private readonly auth = inject(AuthService);
+  private readonly files = inject(Files);
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly myAccount = signal<MenuEntry[]>([]);
@@ -93,6 +99,7 @@ export class AppRoot implements OnInit {
     void this.device.configureKeyboard();
     void this.isUserLoggedIn();
     this.events.subscribe('user:logout', () => this.resetLogin());
+    this.sessionEndFallback.watch(() => this.rootPage.set('LoginPage'));
   }
 
   initLocale(): void {
@@ -146,9 +153,12 @@ export class AppRoot implements OnInit {
     void this.storage.removeAuthToken();
     void this.storage.removeRefreshToken();
     void this.storage.removeValidityTokenDate();
+    this.files.releaseOpenedDocuments();
   }
 
   async logout(): Promise<void> {
+    // Best effort: a revocation that fails or cannot start never holds the sign-out back.
+    await this.auth.revokeTokens().catch(() => undefined);
     this.resetLogin();
     this.rootPage.set('LoginPage');
     await this.navigation.setRoot('LoginPage');

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppNavigation } from '../app/app-navigation';
 import { EventBus } from '../app/event-bus';
+import { ScreenActivity } from '../app/screen-activity';
 import { ServiceLocator } from '../app/service-locator';
 import { ExternalBrowser } from '../platform/external-browser';
 import { FilePicker, PickSource } from '../platform/file-picker';
@@ -13,7 +14,7 @@ import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
 import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from './attachment';
 
-const ERROR_REACTION_DELAY_MS = 1000;
+export const ERROR_REACTION_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -36,6 +37,7 @@ export abstract class BasePage implements OnInit {
   protected readonly camera = this.injector.get(FilePicker);
   protected readonly actionSheetCtrl = this.injector.get(ActionSheetController);
   protected readonly file = this.injector.get(Files);
+  private readonly activity = this.injector.get(ScreenActivity);
 
   _isActive = false;
   _isDisplayingErrorMessage = false;
@@ -59,6 +61,7 @@ export abstract class BasePage implements OnInit {
     const unsubscribeError = this.events.subscribe('error', onError);
     const unsubscribeServiceError = this.events.subscribe('serviceError', onServiceError);
     inject(DestroyRef).onDestroy(() => {
+      this.activity.leave(this);
       unsubscribeError();
       unsubscribeServiceError();
     });
@@ -86,10 +89,12 @@ export abstract class BasePage implements OnInit {
 
   onDidEnter(): void {
     this._isActive = true;
+    this.activity.enter(this);
   }
 
   onWillLeave(): void {
     this._isActive = false;
+    this.activity.leave(this);
     void this.removeLoading();
   }
 
