@@ -109,10 +109,30 @@ test.describe('after the access token has expired', () => {
   });
 });
 
-test('the sign-out row ends the session and shows the login screen', async ({ page }) => {
+test('the sign-out row ends the session, releases the opened card and shows the login screen', async ({
+  page,
+  context,
+}) => {
   await signIn(page, 'marie.dupont');
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    topPage(page).locator('.card', { hasText: 'Ma carte de tiers-payant' }).click(),
+  ]);
+  const cardUrl = tab.url();
+  const readable = (url: string) =>
+    page.evaluate(
+      (u) =>
+        fetch(u).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      url,
+    );
+  expect(await readable(cardUrl)).toBe(true);
+
   await topPage(page).locator('ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Déconnexion' }).click();
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
   expect(await storedTokens(page)).toEqual([null, null]);
+  expect(await readable(cardUrl)).toBe(false);
 });

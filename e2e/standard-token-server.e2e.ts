@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import {
   clearRequestLog,
   clientAuthorization,
@@ -6,6 +6,7 @@ import {
   requestLog,
   resetServer,
   serverSettings,
+  setVisibility,
   signIn,
   topPage,
 } from './support/app';
@@ -42,31 +43,50 @@ test('a renewal without a new refresh token keeps the member signed in, renewal 
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
-test('with a revocation endpoint, the sign-out row makes both tokens unusable', async ({ page, request }) => {
-  await serverSettings(request, {
-    config: { revoke_url: new URL('/oauth/revoke', test.info().project.use.baseURL).href },
-  });
-  await signIn(page, 'marie.dupont');
-  const [access, refresh] = await page.evaluate(() => [
-    sessionStorage.getItem('access_token')!,
-    sessionStorage.getItem('refresh_token')!,
-  ]);
-  await topPage(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Déconnexion' }).click();
-  await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
-  await expect
-    .poll(async () =>
-      (await requestLog(request)).filter((r) => r.url === '/oauth/revoke').map((r) => r.status),
-    )
-    .toEqual([200, 200]);
+const SIGN_OUTS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the sign-out row',
+    async (page) => {
+      await topPage(page).locator('ion-menu-button').click();
+      await page.locator('ion-menu ion-item', { hasText: 'Déconnexion' }).click();
+    },
+  ],
+  [
+    'a long stay in the background',
+    async (page) => {
+      await setVisibility(page, 'hidden');
+      await page.clock.fastForward('05:00');
+      await setVisibility(page, 'visible');
+    },
+  ],
+];
 
-  const member = await request.get('/ws/rest/adherents/app/profile', {
-    headers: { Authorization: `Bearer ${access}` },
+for (const [way, signOut] of SIGN_OUTS) {
+  test(`with a revocation endpoint, ${way} makes both tokens unusable`, async ({ page, request }) => {
+    await page.clock.install();
+    const revokeUrl = new URL('/oauth/revoke', test.info().project.use.baseURL).href;
+    await serverSettings(request, { config: { revoke_url: revokeUrl } });
+    await signIn(page, 'marie.dupont');
+    const [access, refresh] = await page.evaluate(() => [
+      sessionStorage.getItem('access_token')!,
+      sessionStorage.getItem('refresh_token')!,
+    ]);
+    await signOut(page);
+    await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+    await expect
+      .poll(async () =>
+        (await requestLog(request)).filter((r) => r.url === '/oauth/revoke').map((r) => r.status),
+      )
+      .toEqual([200, 200]);
+
+    const member = await request.get('/ws/rest/adherents/app/profile', {
+      headers: { Authorization: `Bearer ${access}` },
+    });
+    expect(member.status()).toBe(401);
+    const renewal = await request.post('/oauth/token', {
+      headers: { Authorization: await clientAuthorization(request) },
+      form: { grant_type: 'refresh_token', refresh_token: refresh },
+    });
+    expect([renewal.status(), (await renewal.json()).error]).toEqual([400, 'invalid_grant']);
   });
-  expect(member.status()).toBe(401);
-  const renewal = await request.post('/oauth/token', {
-    headers: { Authorization: await clientAuthorization(request) },
-    form: { grant_type: 'refresh_token', refresh_token: refresh },
-  });
-  expect([renewal.status(), (await renewal.json()).error]).toEqual([400, 'invalid_grant']);
-});
+}
