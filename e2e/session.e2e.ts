@@ -1,10 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
 import {
   clearRequestLog,
+  clientAuthorization,
   openFromMenu,
   requestLog,
   resetServer,
   serverSettings,
+  setVisibility,
   signIn,
   spendStoredRefreshToken,
   tokensOf,
@@ -136,3 +138,53 @@ test('the sign-out row ends the session, releases the opened card and shows the 
   expect(await storedTokens(page)).toEqual([null, null]);
   expect(await readable(cardUrl)).toBe(false);
 });
+
+const SIGN_OUTS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the sign-out row',
+    async (page) => {
+      await topPage(page).locator('ion-menu-button').click();
+      await page.locator('ion-menu ion-item', { hasText: 'Déconnexion' }).click();
+    },
+  ],
+  [
+    'a long stay in the background',
+    async (page) => {
+      await setVisibility(page, 'hidden');
+      await page.clock.fastForward('05:00');
+      await setVisibility(page, 'visible');
+    },
+  ],
+];
+
+for (const [way, signOut] of SIGN_OUTS) {
+  test(`with a revocation endpoint, ${way} makes both tokens unusable`, async ({ page, request }) => {
+    await page.clock.install();
+    const revokeUrl = new URL('/oauth/revoke', test.info().project.use.baseURL).href;
+    await serverSettings(request, { config: { revoke_url: revokeUrl } });
+    await signIn(page, 'marie.dupont');
+    const [access, refresh] = await page.evaluate(() => [
+      sessionStorage.getItem('access_token')!,
+      sessionStorage.getItem('refresh_token')!,
+    ]);
+    await signOut(page);
+    await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+    await expect
+      .poll(async () =>
+        (await requestLog(request)).filter((r) => r.url === '/oauth/revoke').map((r) => r.status),
+      )
+      .toEqual([200, 200]);
+
+    const member = await request.get('/ws/rest/adherents/app/profile', {
+      headers: { Authorization: `Bearer ${access}` },
+    });
+    expect(member.status()).toBe(401);
+    const renewal = await request.post('/oauth/token', {
+      headers: { Authorization: await clientAuthorization(request) },
+      form: { grant_type: 'refresh_token', refresh_token: refresh },
+    });
+    // 400 from a standard server, 401 from the demo back end.
+    expect([400, 401]).toContain(renewal.status());
+    expect((await renewal.json()).error).toBe('invalid_grant');
+  });
+}
