@@ -25,6 +25,8 @@ import 'dayjs/locale/fr';
 import { EnvConfiguration } from '../config/env-configuration';
 import { leadingWholeNumber } from '../config/leading-whole-number';
 import { Device } from '../platform/device';
+import { Files } from '../platform/files';
+import { AuthService } from '../services/auth.service';
 import { Drafts } from '../services/drafts';
 import { StorageService } from '../services/storage.service';
 import { AppNavigation } from './app-navigation';
@@ -34,6 +36,7 @@ import { registerAppIcons } from './icons';
 import { MenuEntry, MenuEntryDefinition, MY_ACCOUNT, MY_CONTRACT, OTHER_PAGES } from './menu-entry';
 import { ScreenName } from './screens';
 import { ServiceLocator } from './service-locator';
+import { SessionEndFallback } from './session-end-fallback';
 import { installTestHooks } from './test-hooks';
 
 const SPLASH_HIDE_DELAY_MS = 100;
@@ -67,6 +70,9 @@ export class AppRoot implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly backgroundLogout = inject(BackgroundLogout);
   private readonly drafts = inject(Drafts);
+  private readonly sessionEndFallback = inject(SessionEndFallback);
+  private readonly auth = inject(AuthService);
+  private readonly files = inject(Files);
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly myAccount = signal<MenuEntry[]>([]);
@@ -98,6 +104,7 @@ export class AppRoot implements OnInit {
       this.drafts.keepOpenForms();
       this.resetLogin();
     });
+    this.sessionEndFallback.watch(() => this.rootPage.set('LoginPage'));
   }
 
   initLocale(): void {
@@ -152,9 +159,12 @@ export class AppRoot implements OnInit {
     void this.storage.removeAuthToken();
     void this.storage.removeRefreshToken();
     void this.storage.removeValidityTokenDate();
+    this.files.releaseOpenedDocuments();
   }
 
   async logout(): Promise<void> {
+    // Best effort: a revocation that fails or cannot start never holds the sign-out back.
+    await this.auth.revokeTokens().catch(() => undefined);
     this.resetLogin();
     this.rootPage.set('LoginPage');
     await this.navigation.setRoot('LoginPage');

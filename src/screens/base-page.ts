@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppNavigation } from '../app/app-navigation';
 import { EventBus } from '../app/event-bus';
+import { ScreenActivity } from '../app/screen-activity';
 import { ServiceLocator } from '../app/service-locator';
 import { ExternalBrowser } from '../platform/external-browser';
 import { FilePicker, PickSource } from '../platform/file-picker';
@@ -16,7 +17,7 @@ import { MessageService } from '../services/message.service';
 import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from './attachment';
 import { MaintenanceNotice } from './maintenance-notice';
 
-const ERROR_REACTION_DELAY_MS = 1000;
+export const ERROR_REACTION_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -40,6 +41,7 @@ export abstract class BasePage implements OnInit {
   protected readonly actionSheetCtrl = this.injector.get(ActionSheetController);
   protected readonly file = this.injector.get(Files);
   private readonly maintenanceNotice = this.injector.get(MaintenanceNotice);
+  private readonly activity = this.injector.get(ScreenActivity);
 
   _isActive = false;
   _isDisplayingErrorMessage = false;
@@ -65,6 +67,7 @@ export abstract class BasePage implements OnInit {
     const unsubscribeError = this.events.subscribe('error', onError);
     const unsubscribeServiceError = this.events.subscribe('serviceError', onServiceError);
     inject(DestroyRef).onDestroy(() => {
+      this.activity.leave(this);
       unsubscribeError();
       unsubscribeServiceError();
     });
@@ -92,10 +95,12 @@ export abstract class BasePage implements OnInit {
 
   onDidEnter(): void {
     this._isActive = true;
+    this.activity.enter(this);
   }
 
   onWillLeave(): void {
     this._isActive = false;
+    this.activity.leave(this);
     void this.removeLoading();
   }
 
