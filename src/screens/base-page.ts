@@ -1,9 +1,7 @@
 import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppNavigation } from '../app/app-navigation';
+import { Overlays } from '../app/overlays';
 import { EventBus } from '../app/event-bus';
 import { ServiceLocator } from '../app/service-locator';
 import { ExternalBrowser } from '../platform/external-browser';
@@ -27,14 +25,12 @@ export abstract class BasePage implements OnInit {
   private readonly injector = ServiceLocator.getInjector();
   protected readonly messageService = this.injector.get(MessageService);
   protected readonly logger = this.injector.get(AppLogger);
-  protected readonly loadingCtrl = this.injector.get(LoadingController);
+  protected readonly overlays = this.injector.get(Overlays);
   protected readonly events = this.injector.get(EventBus);
   protected readonly app = this.injector.get(AppNavigation);
   protected readonly inAppBrowser = this.injector.get(ExternalBrowser);
   protected readonly translateService = this.injector.get(TranslateService);
-  protected readonly modalController = this.injector.get(ModalController);
   protected readonly camera = this.injector.get(FilePicker);
-  protected readonly actionSheetCtrl = this.injector.get(ActionSheetController);
   protected readonly file = this.injector.get(Files);
 
   _isActive = false;
@@ -106,7 +102,7 @@ export abstract class BasePage implements OnInit {
 
   displayLoading(text?: string): Promise<void> {
     this.loadingShown = (async () => {
-      const overlay = await this.loadingCtrl.create({ message: text ?? this.loadingMessage });
+      const overlay = await (await this.overlays.loading()).create({ message: text ?? this.loadingMessage });
       this.loading = overlay;
       await overlay.present();
       this.isLoading = true;
@@ -161,7 +157,9 @@ export abstract class BasePage implements OnInit {
   }
 
   async openActionSheet(callback: (fileReference: string) => void): Promise<void> {
-    const sheet = await this.actionSheetCtrl.create({
+    const sheet = await (
+      await this.overlays.actionSheet()
+    ).create({
       header: this.titleAddFile,
       buttons: [
         { text: this.searchFileLabel, icon: 'folder', handler: () => void this.takePicture(0, callback) },

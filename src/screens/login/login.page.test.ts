@@ -22,7 +22,7 @@ const RECOVER_URL = 'https://espace.example/mot-de-passe-oublie';
 describe('LoginPage', () => {
   const toasts: string[] = [];
   const serviceErrors: boolean[] = [];
-  const navigation = { setRoot: vi.fn(), openModal: vi.fn() };
+  const navigation = { setRoot: vi.fn(), openModal: vi.fn(), prefetch: vi.fn() };
   const overlay = { present: vi.fn(), dismiss: vi.fn() };
   const loadingCtrl = { create: vi.fn() };
   const authentication = vi.fn<(identifier: string, password: string) => Observable<unknown[] | undefined>>();
