@@ -7,7 +7,6 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AppNavigation } from '../../app/app-navigation';
 import { EventBus } from '../../app/event-bus';
-import { registerAppIcons } from '../../app/icons';
 import { ServiceLocator } from '../../app/service-locator';
 import catalogue from '../../assets/i18n/fr.json';
 import { EnvConfiguration } from '../../config/env-configuration';
@@ -60,8 +59,6 @@ describe('LoginPage', () => {
     query<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
     await settle();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(async () => {
     toasts.length = 0;
