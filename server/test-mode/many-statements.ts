@@ -5,7 +5,9 @@ import type { Db } from '../db/database.ts';
  * numbered apart), so that long lists can be measured. Answers the member's statement count.
  */
 export function topUpStatements(db: Db, username: string, count: number): number | undefined {
-  const member = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE username = ?').get(username);
+  const member = db
+    .prepare<[string], { id: number }>('SELECT id FROM members WHERE username = ?')
+    .get(username);
   if (!member) return undefined;
   const originals = db
     .prepare<[number], { id: number }>('SELECT id FROM statements WHERE member_id = ? ORDER BY id')
