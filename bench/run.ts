@@ -173,11 +173,20 @@ async function measureLongList(browser: Browser): Promise<Scroll> {
         }
       ).scrollToBottom(0),
     );
-    await page.waitForFunction(
-      (before) => document.querySelectorAll('page-statements list .statement-row').length > before,
-      count,
-      { timeout: 20_000 },
-    );
+    const grew = await page
+      .waitForFunction(
+        (before) => document.querySelectorAll('page-statements list .statement-row').length > before,
+        count,
+        { timeout: 20_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!grew) {
+      console.log(`the list stopped growing at ${count} rows`);
+      break;
+    }
     pages.push(Date.now() - start);
     count = await rows.count();
   }

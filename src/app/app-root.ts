@@ -18,7 +18,7 @@ import { EnvConfiguration } from '../config/env-configuration';
 import { leadingWholeNumber } from '../config/leading-whole-number';
 import { Device } from '../platform/device';
 import { StorageService } from '../services/storage.service';
-import { AppMenu } from './app-menu';
+import { SideMenuComponent } from './side-menu.component';
 import { AppNavigation } from './app-navigation';
 import { BackgroundLogout } from './background-logout';
 import { EventBus } from './event-bus';
@@ -30,7 +30,7 @@ const SPLASH_HIDE_DELAY_MS = 100;
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, AppMenu],
+  imports: [IonApp, SideMenuComponent],
   templateUrl: './app-root.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // `ion-nav` is the bare element: the navigation gives it the delegate that creates the screens.

@@ -36,7 +36,7 @@ registerIcons(
 
 /** The side menu of the member area; sign-out is the root's to carry out. */
 @Component({
-  selector: 'app-menu',
+  selector: 'page-side-menu',
   imports: [
     IonMenu,
     IonContent,
@@ -48,11 +48,11 @@ registerIcons(
     NgTemplateOutlet,
     TranslatePipe,
   ],
-  templateUrl: './app-menu.html',
-  styleUrl: './app-menu.scss',
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppMenu {
+export class SideMenuComponent {
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly menu = inject(MenuController);
