@@ -2,6 +2,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { EventBus, EventTopic, EventTopics } from '../app/event-bus';
 import { ServiceLocator } from '../app/service-locator';
@@ -36,6 +37,7 @@ export function setUpSession() {
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
+      provideTranslateService(),
       { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
       { provide: EnvConfiguration, useValue: { getConfig: () => CONFIG } },
       { provide: Device, useValue: { ready: () => Promise.resolve() } },
