@@ -14,3 +14,16 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// jsdom has no IntersectionObserver, which Ionic's wheels and lists use to learn when they are shown.
+if (!('IntersectionObserver' in window)) {
+  Object.defineProperty(window, 'IntersectionObserver', {
+    writable: true,
+    value: class {
+      observe = () => undefined;
+      unobserve = () => undefined;
+      disconnect = () => undefined;
+      takeRecords = () => [];
+    },
+  });
+}

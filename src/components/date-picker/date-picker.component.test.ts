@@ -27,20 +27,6 @@ describe('DatePickerComponent', () => {
     await fixture.whenStable();
   };
 
-  beforeAll(() => {
-    // The wheels watch their visibility; jsdom has no such observer.
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe = () => undefined;
-        unobserve = () => undefined;
-        disconnect = () => undefined;
-      },
-    );
-  });
-
-  afterAll(() => vi.unstubAllGlobals());
-
   beforeEach(async () => {
     setUpScreen();
     fixture = TestBed.createComponent(HostPage);
