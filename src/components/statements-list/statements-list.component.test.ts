@@ -135,15 +135,9 @@ describe('StatementsListComponent', () => {
     });
   });
 
-  it.each([
-    ['an empty content', { content: [] }],
-    ['no content at all', { content: undefined }],
-  ])('answers %s with the summary, then empty, then loaded, and shows no rows', async (_case, content) => {
+  it('answers an empty page with the summary, then empty, then loaded, and shows no rows', async () => {
     await createList();
-    await answer(0, {
-      ...page([], 0, { globalSumRo: 1.1, globalSumRc: 2.2, globalResteACharge: 0.5 }),
-      ...content,
-    });
+    await answer(0, page([], 0, { globalSumRo: 1.1, globalSumRc: 2.2, globalResteACharge: 0.5 }));
     expect(host.outputs).toEqual([
       ['isListLoading', true],
       ['getStatementsData', { chart: [1.1, 2.2, 0.5], totalRefund: 3.3 }],

@@ -10,7 +10,7 @@ import { BasePage } from '../base-page';
 import { careDate } from '../statement/care-date';
 import { remainingCost } from './remaining-cost';
 
-type ShownAct = StatementLine & { resteACharge: number };
+type ShownAct = StatementLine & { resteACharge?: number };
 
 /** One act of a statement: its date, code, the tiers-payant notice and what each party paid. */
 @Component({
