@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { registerAppIcons } from '../../app/icons';
 import { Statement, StatementsQuery, StatementsSearchAnswer } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementFilters } from './statement-filters';
 import { StatementsListComponent } from './statements-list.component';
 
@@ -72,17 +72,17 @@ describe('StatementsListComponent', () => {
   async function answer(index: number, value: StatementsSearchAnswer): Promise<void> {
     requests[index].answer.next(value);
     requests[index].answer.complete();
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function setFilters(filters: StatementFilters | undefined): Promise<void> {
     host.filters.set(filters);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function scrollToEnd(): Promise<void> {
     trigger()!.dispatchEvent(new CustomEvent('ionInfinite'));
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function createList(changes: { limit?: number; pagination?: boolean } = {}): Promise<void> {
@@ -90,7 +90,7 @@ describe('StatementsListComponent', () => {
     host = fixture.componentInstance;
     if (changes.limit !== undefined) host.limit.set(changes.limit);
     if (changes.pagination !== undefined) host.pagination.set(changes.pagination);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeAll(registerAppIcons);
@@ -240,7 +240,7 @@ describe('StatementsListComponent', () => {
   it('reports the end of loading when the load fails with an error that reaches it', async () => {
     await createList();
     requests[0].answer.error(new Error('no refresh token'));
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(host.outputs).toEqual([
       ['isListLoading', true],
       ['isListLoading', false],

@@ -28,7 +28,7 @@ import {
   StatementsQuery,
   StatementsSearchAnswer,
 } from '../../services/statement.models';
-import { hasValue, settledAnswerOf } from '../../services/answer';
+import { answerOf, hasValue, settledAnswerOf } from '../../services/answer';
 import { StatementService } from '../../services/statement.service';
 import { StatementFilters } from './statement-filters';
 import { buildStatementsQuery } from './statements-query';
@@ -126,16 +126,17 @@ export class StatementsListComponent implements OnChanges, OnInit {
     const query = ++this.latestQuery;
     this.firstPagePending = true;
     this.isListLoading.emit(true);
-    const answer = await settledAnswerOf(this.statementService.getStatements(params));
+    // A failure that reaches the list ends the loading; one reported on its way leaves the spinner.
+    const answer = await answerOf(this.statementService.getStatements(params)).catch(() => undefined);
     // Only the latest query counts; the list may be gone by then.
     if (query !== this.latestQuery || this.destroyed) {
       return;
     }
     this.firstPagePending = false;
-    if (hasValue(answer)) {
-      this.showFirstPage(answer);
-    } else {
+    if (answer === undefined) {
       this.isListLoading.emit(false);
+    } else if (hasValue(answer)) {
+      this.showFirstPage(answer);
     }
   }
 

@@ -3,7 +3,7 @@ import { EMPTY, Observable, of } from 'rxjs';
 import { registerAppIcons } from '../../app/icons';
 import { BankAccount } from '../../services/bank.models';
 import { UserService } from '../../services/user.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { BankDataPage } from './bank-data.page';
 
 const WITH_MANDATE: BankAccount = {
@@ -44,7 +44,7 @@ describe('BankDataPage', () => {
   async function show(answer: Observable<BankAccount[] | null | undefined>): Promise<void> {
     getBankInformations.mockReturnValue(answer);
     fixture = TestBed.createComponent(BankDataPage);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeAll(registerAppIcons);
@@ -106,7 +106,7 @@ describe('BankDataPage', () => {
     await show(of([WITH_MANDATE]));
     fixture.componentInstance.onWillEnter();
     fixture.componentInstance.onDidEnter();
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(getBankInformations).toHaveBeenCalledTimes(1);
   });
 });

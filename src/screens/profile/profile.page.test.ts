@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { registerAppIcons } from '../../app/icons';
 import { Profile } from '../../services/account.models';
 import { UserService } from '../../services/user.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { ProfilePage } from './profile.page';
 
 const MARIE: Profile = {
@@ -34,10 +34,10 @@ describe('ProfilePage', () => {
 
   async function show(profile?: Profile): Promise<void> {
     fixture = TestBed.createComponent(ProfilePage);
-    await fixture.whenStable();
+    await rendered(fixture);
     if (profile) {
       answer.next(profile);
-      await fixture.whenStable();
+      await rendered(fixture);
     }
   }
 
@@ -106,6 +106,7 @@ describe('ProfilePage', () => {
     expect(bed.navigation.push).toHaveBeenLastCalledWith('ProfileFormPage', { profile: {} });
 
     answer.next(MARIE);
+    await rendered(fixture);
     fixture.componentInstance.goToEditionPage();
     expect(bed.navigation.push.mock.lastCall?.[1].profile).toBe(MARIE);
   });

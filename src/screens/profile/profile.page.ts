@@ -51,11 +51,7 @@ export class ProfilePage extends BasePage {
     }
     return filled(contact?.telDomicile) ? contact.telDomicile : undefined;
   });
-  /** An address without street, code or town shows no row. */
-  protected readonly address = computed(() => {
-    const address = this.profile()?.adressePostale;
-    return address && (address.adresseOne || address.codePostal || address.ville) ? address : undefined;
-  });
+  protected readonly address = computed(() => this.profile()?.adressePostale ?? undefined);
   protected readonly hasRows = computed(() => !!(this.email() || this.phone() || this.address()));
 
   override onInit(): void {

@@ -40,11 +40,12 @@ export class RequestsPage extends BasePage {
 
   async getRequests(): Promise<void> {
     const requests = await settledAnswerOf(this.requestsService.getRequests());
-    this.loadingRequests.set(false);
+    // A failed call has been reported: the spinner stays until the member leaves.
     if (!hasValue(requests)) {
       return;
     }
     this.requests.set(requests);
+    this.loadingRequests.set(false);
     // All at once; their answers change nothing on this screen.
     for (const id of unreadRequestIds(requests)) {
       void settledAnswerOf(this.requestsService.updateRequestStatus(id));
