@@ -43,9 +43,9 @@ async function openScreen(
   tag: string,
   endpoint: string,
 ): Promise<void> {
-  const answered = page.waitForResponse((response) => response.url().includes(`/ws/rest/${endpoint}`));
+  const arrival = page.waitForResponse((response) => response.url().includes(`/ws/rest/${endpoint}`));
   await open();
-  await answered;
+  await arrival;
   await expect(topPage(page)).toHaveJSProperty('tagName', tag);
   await drawn(page);
   await expectNoGarbage(page, tag);

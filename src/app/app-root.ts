@@ -25,6 +25,7 @@ import 'dayjs/locale/fr';
 import { EnvConfiguration } from '../config/env-configuration';
 import { leadingWholeNumber } from '../config/leading-whole-number';
 import { Device } from '../platform/device';
+import { Drafts } from '../services/drafts';
 import { StorageService } from '../services/storage.service';
 import { AppNavigation } from './app-navigation';
 import { BackgroundLogout } from './background-logout';
@@ -65,6 +66,7 @@ export class AppRoot implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly menu = inject(MenuController);
   private readonly backgroundLogout = inject(BackgroundLogout);
+  private readonly drafts = inject(Drafts);
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly myAccount = signal<MenuEntry[]>([]);
@@ -92,7 +94,10 @@ export class AppRoot implements OnInit {
     this.sessionBackground();
     void this.device.configureKeyboard();
     void this.isUserLoggedIn();
-    this.events.subscribe('user:logout', () => this.resetLogin());
+    this.events.subscribe('user:logout', () => {
+      this.drafts.keepOpenForms();
+      this.resetLogin();
+    });
   }
 
   initLocale(): void {
@@ -116,6 +121,7 @@ export class AppRoot implements OnInit {
     const minutes = leadingWholeNumber(this.env.getConfig().minutes_before_logout);
     const limitMs = minutes === undefined ? undefined : 1000 * minutes * 60;
     this.backgroundLogout.watch(limitMs, () => {
+      this.drafts.keepOpenForms();
       void this.logout();
       void this.menu.close();
     });
@@ -154,7 +160,9 @@ export class AppRoot implements OnInit {
     await this.navigation.setRoot('LoginPage');
   }
 
+  /** The member chose to leave: nothing they typed is kept either. */
   async logoutUsername(): Promise<void> {
+    this.drafts.discardAll();
     await this.storage.removeUsername();
     await this.logout();
   }

@@ -31,6 +31,7 @@ export interface ProfileChangeRequest {
   dateEffet: string;
   telephone: string;
   ville: string;
+  codePostal: string;
   email: string;
 }
 

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { EnvConfiguration } from '../config/env-configuration';
 import { requireApiSetting } from '../config/required-api-setting';
 import { formEncode } from './form-encoding';
+import { REQUEST_TIME_LIMIT, uploadTimeLimitMs } from './request-time-limit';
 
 /** The answer of the token endpoint; other fields are ignored. */
 export interface TokenAnswer {
@@ -70,9 +71,11 @@ export class NetworkService {
     return this.http.put<T>(this.url(path), body ?? null, { params, headers });
   }
 
-  /** The multipart content type and its boundary come from the browser. */
+  /** The multipart content type and its boundary come from the browser; big uploads get more time. */
   multipartPost<T>(path: string, body: FormData): Observable<T> {
-    return this.http.post<T>(this.url(path), body);
+    return this.http.post<T>(this.url(path), body, {
+      context: new HttpContext().set(REQUEST_TIME_LIMIT, uploadTimeLimitMs(body)),
+    });
   }
 
   private url(path: string): string {

@@ -1,7 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHandler, HttpRequest } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
+import catalogue from '../assets/i18n/fr.json';
 import {
   ADDRESS_SEARCH_URL,
   API_URL,
@@ -22,6 +24,7 @@ const LATER = new Date(NOW.getTime() + 3600_000);
 const EARLIER = new Date(NOW.getTime() - 60_000);
 const EXPIRED = 'Votre session a expiré, veuillez vous reconnecter...';
 const FAILED = 'Une erreur est survenue';
+const UPLOAD_REFUSED = catalogue.ERRORS.UPLOAD;
 const RENEWED = { access_token: 'access-new', refresh_token: 'refresh-new', expires_in: 3600 };
 
 let http: HttpTestingController;
@@ -33,6 +36,9 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   ({ http, events } = setUpSession());
   client = TestBed.inject(HttpClient);
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('fr', catalogue);
+  translate.use('fr');
 });
 
 afterEach(() => {
@@ -57,6 +63,8 @@ describe('failure mapping', () => {
     [0, [['error', 'Pas de connexion internet', false]]],
     [500, [['error', FAILED, false]]],
     [404, [['error', FAILED, false]]],
+    [413, [['error', UPLOAD_REFUSED, false]]],
+    [415, [['error', UPLOAD_REFUSED, false]]],
   ])('a member request answered %s publishes %j and ends without a value', async (status, expected) => {
     storeTokens({ access: 'access-old', validUntil: LATER });
     const seen = watch(client.get(MEMBER_URL));

@@ -6,6 +6,7 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { catchError, defer, EMPTY, map, Observable, of, share, switchMap, throwError } from 'rxjs';
 import { EventBus } from '../app/event-bus';
 import { EnvConfiguration } from '../config/env-configuration';
@@ -27,6 +28,7 @@ export class TokenInterceptor implements HttpInterceptor {
   private readonly events = inject(EventBus);
   private readonly auth = inject(AuthService);
   private readonly env = inject(EnvConfiguration);
+  private readonly translate = inject(TranslateService);
   /**
    * One renewal at a time: member requests that find the token expired while it is under way wait
    * for it and take its outcome; once it has settled, the next expiry starts a new one. It runs to
@@ -119,6 +121,11 @@ export class TokenInterceptor implements HttpInterceptor {
         break;
       case 0:
         this.events.publish('error', NO_CONNECTION, false);
+        break;
+      // Files refused for their number, size or kind: the sender keeps the form and may pick others.
+      case 413:
+      case 415:
+        this.events.publish('error', this.translate.instant('ERRORS.UPLOAD') as string, false);
         break;
       default:
         this.events.publish('error', SOMETHING_WENT_WRONG, false);

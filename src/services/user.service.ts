@@ -20,6 +20,7 @@ import {
 } from './contract.models';
 import { MemberDataService } from './member-data.service';
 import { buildMultipartEnvelope } from './multipart-envelope';
+import { SOMETHING_WENT_WRONG } from './request-failure-texts';
 
 /** Account, contract, notifications, documents and towns. */
 @Injectable({ providedIn: 'root' })
@@ -97,7 +98,7 @@ export class UserService extends MemberDataService {
 /** An empty document would open as a broken file: the screen reports it as a failed download instead. */
 function filledDocument(bytes: Blob | null): Blob {
   if (!(bytes instanceof Blob) || bytes.size === 0) {
-    throw new Error('The document answer holds no bytes');
+    throw new Error(SOMETHING_WENT_WRONG);
   }
   return bytes;
 }

@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { StatementsListComponent } from '../../components/statements-list/statements-list.component';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { Device } from '../../platform/device';
@@ -79,6 +80,7 @@ export class DashboardPage extends BasePage {
   isTeleconsultationAvailable = false;
   isHelpServicesAvailable = false;
   fileName = '';
+  private readonly cardDownload = new OneAtATime();
 
   override onInit(): void {
     this.readSwitches();
@@ -145,20 +147,24 @@ export class DashboardPage extends BasePage {
     this.loadingStatements.set(loading);
   }
 
-  /** A failed request has been reported on its way; a document that did not come is reported here. */
-  async downloadCard(): Promise<void> {
-    let bytes;
-    try {
-      bytes = await answerOf(this.userService.getCardFile());
-    } catch {
-      this.onDisplayError();
-      return;
-    }
-    if (hasValue(bytes)) {
-      this.blobToDataURL(new Blob([bytes], { type: 'application/pdf' }), (dataUrl) => {
-        this.file.writeAndOpenPdf(dataUrl, `${this.fileName}.pdf`).catch(this.reportFailure);
-      });
-    }
+  /** Taps while the card is on its way or being opened are dropped: one card, one tab. */
+  downloadCard(): Promise<void> {
+    return this.cardDownload.run(async () => {
+      try {
+        const bytes = await answerOf(
+          this.userService.getCardFile().pipe(takeUntilDestroyed(this.destroyRef)),
+        );
+        if (!hasValue(bytes)) {
+          return;
+        }
+        const dataUrl = await new Promise<string>((resolve) =>
+          this.blobToDataURL(new Blob([bytes], { type: 'application/pdf' }), resolve),
+        );
+        await this.file.writeAndOpenPdf(dataUrl, `${this.fileName}.pdf`);
+      } catch (failure) {
+        this.reportFailure(failure);
+      }
+    });
   }
 
   /** Only on a device: the back end learns the tokens that the refresh stream delivers. */
