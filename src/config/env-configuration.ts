@@ -26,6 +26,8 @@ export interface EnvConfigurationRecord {
   address_search_url?: string;
   geocoder_url?: string;
   map_tiles_url?: string;
+  /** Optional token revocation endpoint (RFC 7009), called at sign-out. */
+  revoke_url?: string;
 }
 
 export const ENV_CONFIGURATION_FILE = 'env-configuration.json';

@@ -31,7 +31,7 @@ export const CONFIG: EnvConfigurationRecord = {
 export type PublishedEvent = { [T in EventTopic]: [T, ...EventTopics[T]] }[EventTopic];
 
 /** The HTTP client with the token interceptor, real storage over jsdom's session store and a map. */
-export function setUpSession() {
+export function setUpSession(config: EnvConfigurationRecord = CONFIG) {
   sessionStorage.clear();
   const persistent = new Map<string, string>();
   TestBed.configureTestingModule({
@@ -41,7 +41,7 @@ export function setUpSession() {
       provideTranslateService(),
       { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
       { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
-      { provide: EnvConfiguration, useValue: { getConfig: () => CONFIG } },
+      { provide: EnvConfiguration, useValue: { getConfig: () => config } },
       { provide: Device, useValue: { ready: () => Promise.resolve() } },
       {
         provide: PersistentStore,
