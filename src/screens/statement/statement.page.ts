@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { AmountFormatterPipe } from '../../formatters/amount.formatter';
 import { DateFormatterPipe } from '../../formatters/date.formatter';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { StatementService } from '../../services/statement.service';
 import { StatementId, StatementLine } from '../../services/statement.models';
 import { BasePage } from '../base-page';
@@ -44,7 +36,6 @@ registerIcons(ICON_ARROW_LEFT, ICON_INFOS);
 })
 export class StatementPage extends BasePage {
   private readonly statementService = inject(StatementService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** The statement to show: the navigation parameter. */
   readonly id = input.required<StatementId>();
@@ -53,7 +44,7 @@ export class StatementPage extends BasePage {
   private readonly lines = signal<StatementLine[] | undefined>(undefined);
 
   private readonly firstLine = computed(() => this.lines()?.[0]);
-  protected readonly statementNumber = computed(() => this.firstLine()?.decompte.noDecompte ?? undefined);
+  protected readonly statementNumber = computed(() => this.firstLine()?.decompte.noDecompte || undefined);
   protected readonly statementDate = computed(() => {
     const first = this.firstLine();
     return first ? careDate(first) : undefined;
@@ -63,15 +54,13 @@ export class StatementPage extends BasePage {
   protected readonly careDate = careDate;
 
   override onInit(): void {
-    this.getDetails();
+    void this.getDetails();
   }
 
-  getDetails(): void {
-    this.statementService
-      .getStatementDetails(this.id())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      // An answer without its list reads as an empty statement.
-      .subscribe((lines) => this.lines.set(lines ?? []));
+  async getDetails(): Promise<void> {
+    const lines = await settledAnswerOf(this.statementService.getStatementDetails(this.id()));
+    // A call without an answer leaves an empty statement.
+    this.lines.set(hasValue(lines) ? lines : []);
   }
 
   openStatementModal(line: StatementLine): void {
