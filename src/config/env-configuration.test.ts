@@ -1,4 +1,6 @@
+import shipped from '../env-configuration.json';
 import { EnvConfiguration } from './env-configuration';
+import { PUBLIC_ADDRESS_SEARCH_URL, PUBLIC_GEOCODER_URL, PUBLIC_MAP_TILES_URL } from './public-map-services';
 import { showStartFailure } from './start-failure';
 
 const answering = (status: number, body: string) =>
@@ -28,6 +30,20 @@ describe('EnvConfiguration', () => {
     ['not an object', answering(200, '[1, 2]')],
   ])('refuses a file that is %s', async (_case, fetchFile) => {
     await expect(new EnvConfiguration().load(fetchFile)).rejects.toThrow();
+  });
+});
+
+describe('the shipped deployment file', () => {
+  it.each([
+    ['address_search_url', 'api-adresse.data.gouv.fr', '/search/', PUBLIC_ADDRESS_SEARCH_URL],
+    ['geocoder_url', 'nominatim.openstreetmap.org', '/search', PUBLIC_GEOCODER_URL],
+    ['map_tiles_url', 'tile.openstreetmap.org', '/{z}/{x}/{y}.png', PUBLIC_MAP_TILES_URL],
+  ] as const)('names the public service in %s, as the app does without it', (key, host, path, fallback) => {
+    const address = (shipped as Record<string, unknown>)[key] as string;
+    expect(address).toBe(fallback);
+    // The template's braces are not URL syntax: read it as it is written.
+    expect(address.startsWith(`https://${host}/`)).toBe(true);
+    expect(decodeURI(new URL(address).pathname)).toBe(path);
   });
 });
 
