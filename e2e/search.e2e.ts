@@ -17,9 +17,8 @@ async function suggestion(request: APIRequestContext, query: string) {
     await request.get('/public/address/search', { params: { q: query, limit: 1 } })
   ).json();
   const { geometry, properties: p } = answer.features[0];
-  const address = [p.housenumber, p.street, p.name, p.city, p.postcode, p.country]
-    .map((x) => x ?? '')
-    .join(' ');
+  // The service's name repeats number and street, and it names no country: it covers France only.
+  const address = [p.housenumber, p.street, p.city, p.postcode, 'France'].join(' ');
   return {
     address,
     codepostale: p.postcode,
@@ -66,6 +65,7 @@ test('general practitioners around rue Titon: markers, geocoding, list cards and
   request,
 }) => {
   const place = await suggestion(request, '9 rue titon');
+  expect(place.address).toBe('9 Rue Titon Paris 75011 France');
   const found = await expectedProfessionals(request, {
     result: 30,
     specialite: 'Médecin généraliste',

@@ -4,14 +4,15 @@ export interface AddressFeatureCollection {
   features: AddressFeature[];
 }
 
+/** A feature may come without a usable `geometry`; the picker then leaves it out. */
 export interface AddressFeature {
   type: 'Feature';
-  geometry: {
+  geometry?: {
     type: 'Point';
     /** Longitude first, then latitude. */
     coordinates: [number, number];
   };
-  properties: AddressProperties;
+  properties?: AddressProperties;
 }
 
 export interface AddressProperties {
@@ -21,5 +22,7 @@ export interface AddressProperties {
   name?: string;
   city?: string;
   postcode?: string;
+  /** Absent from the national service's answers, which hold French addresses only. */
   country?: string;
+  type?: string;
 }

@@ -2,34 +2,27 @@ import { AddressFeature } from '../../services/address-suggestions.models';
 import { addressLabel, frenchSuggestions, withoutTags } from './address-suggestion';
 
 function feature(
-  properties: AddressFeature['properties'],
+  properties: NonNullable<AddressFeature['properties']>,
   coordinates: [number, number] = [2.38, 48.85],
 ): AddressFeature {
   return { type: 'Feature', geometry: { type: 'Point', coordinates }, properties };
 }
 
 describe('frenchSuggestions', () => {
+  const collection = (...features: AddressFeature[]) => ({ type: 'FeatureCollection' as const, features });
+
   it('keeps only French features, in answer order, latitude second in the answer', () => {
-    const answer = {
-      type: 'FeatureCollection' as const,
-      features: [
-        feature({
-          housenumber: '1',
-          street: 'Grand-Place',
-          city: 'Bruxelles',
-          postcode: '1000',
-          country: 'Belgique',
-        }),
-        feature({
-          housenumber: '9',
-          street: 'Rue Titon',
-          city: 'Paris',
-          postcode: '75011',
-          country: 'France',
-        }),
-        feature({ street: 'Rue Neuve', city: 'Lille', postcode: '59000', country: 'france' }),
-      ],
-    };
+    const answer = collection(
+      feature({
+        housenumber: '1',
+        street: 'Grand-Place',
+        city: 'Bruxelles',
+        postcode: '1000',
+        country: 'Belgique',
+      }),
+      feature({ housenumber: '9', street: 'Rue Titon', city: 'Paris', postcode: '75011', country: 'France' }),
+      feature({ street: 'Rue Neuve', city: 'Lille', postcode: '59000', country: 'france' }),
+    );
     expect(frenchSuggestions(answer)).toEqual([
       {
         address: '9 Rue Titon  Paris 75011 France',
@@ -39,22 +32,57 @@ describe('frenchSuggestions', () => {
     ]);
   });
 
+  it('reads the national service, which names no country, and says the street once', () => {
+    const [numbered, street, place] = frenchSuggestions(
+      collection(
+        feature({
+          housenumber: '228',
+          street: 'Rue de Rivoli',
+          name: '228 Rue de Rivoli',
+          postcode: '75001',
+          city: 'Paris',
+          type: 'housenumber',
+        }),
+        feature({
+          street: 'Rue de Rivoli',
+          name: 'rue de  Rivoli',
+          postcode: '75001',
+          city: 'Paris',
+          type: 'street',
+        }),
+        feature({ name: 'Lieu-dit les Granges', postcode: '21000', city: 'Dijon', type: 'locality' }),
+      ),
+    );
+    expect(numbered.address).toBe('228 Rue de Rivoli Paris 75001 France');
+    expect(street.address).toBe(' Rue de Rivoli Paris 75001 France');
+    expect(place.address).toBe('  Lieu-dit les Granges Dijon 21000 France');
+  });
+
   it.each([
-    [
-      'only other countries',
-      { type: 'FeatureCollection' as const, features: [feature({ country: 'Suisse' })] },
-    ],
+    ['no geometry', { type: 'Feature', properties: { city: 'Nulle-part' } }],
+    ['no coordinates', { type: 'Feature', geometry: { type: 'Point' }, properties: { city: 'Nulle-part' } }],
+    ['a text for a number', feature({ city: 'Nulle-part' }, ['2.3', 48.8] as never)],
+    ['a coordinate that is not finite', feature({ city: 'Nulle-part' }, [Number.NaN, 48.8])],
+    ['a single coordinate', feature({ city: 'Nulle-part' }, [2.3] as never)],
+    ['no properties', { type: 'Feature', geometry: { type: 'Point', coordinates: [2.3, 48.8] } }],
+  ])('skips a feature with %s and keeps the others', (_, broken) => {
+    const answer = collection(feature({ city: 'Lyon' }), broken as AddressFeature, feature({ city: 'Caen' }));
+    expect(frenchSuggestions(answer).map((s) => s.address.trim())).toEqual(['Lyon  France', 'Caen  France']);
+  });
+
+  it.each([
+    ['only other countries', collection(feature({ country: 'Suisse' }))],
     ['no features', { type: 'FeatureCollection' } as never],
+    ['features that are not a list', { type: 'FeatureCollection', features: {} } as never],
     ['no answer', undefined],
   ])('gives no suggestion for %s', (_, answer) => {
     expect(frenchSuggestions(answer)).toEqual([]);
   });
 
   it('leaves a space for each missing part and no postal code when there is none', () => {
-    const [suggestion] = frenchSuggestions({
-      type: 'FeatureCollection',
-      features: [feature({ street: 'Place Bellecour', city: 'Lyon', country: 'France' })],
-    });
+    const [suggestion] = frenchSuggestions(
+      collection(feature({ street: 'Place Bellecour', city: 'Lyon', country: 'France' })),
+    );
     expect(suggestion.address).toBe(' Place Bellecour  Lyon  France');
     expect(suggestion.codepostale).toBeUndefined();
   });
