@@ -22,6 +22,7 @@ describe('BasePage', () => {
   };
   const overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
   const files = new Map<string, PickedFile>();
+  const release = vi.fn<(references: Iterable<string>) => void>();
   let events: EventBus;
 
   function createPage(active = true): ProbePage {
@@ -34,6 +35,7 @@ describe('BasePage', () => {
     vi.useFakeTimers();
     toasts.length = 0;
     files.clear();
+    release.mockClear();
     navigation.setRoot.mockClear();
     navigation.openModal.mockClear();
     overlay.dismiss.mockClear();
@@ -47,6 +49,8 @@ describe('BasePage', () => {
         {
           provide: FilePicker,
           useValue: {
+            pick: async () => 'picked-ref',
+            release,
             resolve: async (ref: string) => {
               const file = files.get(ref);
               if (!file) throw new Error('gone');
@@ -126,8 +130,39 @@ describe('BasePage', () => {
   });
 
   describe('uploadFiles', () => {
-    const pick = (ref: string, name: string, type: string, size: number) =>
-      files.set(ref, { name, type, size, read: async () => new ArrayBuffer(8) });
+    const pick = (
+      ref: string,
+      name: string,
+      type: string,
+      size: number,
+      read = async () => new ArrayBuffer(8),
+    ) => files.set(ref, { name, type, size, read });
+
+    it('refuses a file too large from its reported size, without reading it', async () => {
+      const page = createPage();
+      const read = vi.fn(async () => new ArrayBuffer(8));
+      pick('video', 'film.mp4', 'video/mp4', 2_000_000_000, read);
+      expect(await page.uploadFiles(['video'])).toBeUndefined();
+      expect(read).not.toHaveBeenCalled();
+    });
+
+    it('refuses a file whose bytes cannot be read with the upload toast', async () => {
+      const page = createPage();
+      pick('a', 'scan.pdf', 'application/pdf', 10, async () => Promise.reject(new Error('revoked')));
+      expect(await page.uploadFiles(['a'])).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual([page.errorUploadMessage]);
+    });
+
+    it('lets the files picked on a screen go when the screen goes', async () => {
+      const fixture = TestBed.createComponent(ProbePage);
+      const picked: string[] = [];
+      await fixture.componentInstance.takePicture(0, (ref) => picked.push(ref));
+      expect(picked).toEqual(['picked-ref']);
+      expect(release).not.toHaveBeenCalled();
+      fixture.destroy();
+      expect([...release.mock.calls[0][0]]).toEqual(['picked-ref']);
+    });
 
     it.each([
       [99_999_999, true],

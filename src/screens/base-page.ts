@@ -42,6 +42,7 @@ export abstract class BasePage implements OnInit {
   loading?: HTMLIonLoadingElement;
   isLoading = false;
   private loadingShown: Promise<void> = Promise.resolve();
+  private readonly pickedFiles = new Set<string>();
 
   errorMessage = '';
   errorUploadMessage = '';
@@ -61,6 +62,8 @@ export abstract class BasePage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       unsubscribeError();
       unsubscribeServiceError();
+      // Sent (the form has closed) or given up: the picked files are not needed any more.
+      this.camera.release(this.pickedFiles);
     });
   }
 
@@ -165,6 +168,15 @@ export abstract class BasePage implements OnInit {
       header: this.titleAddFile,
       buttons: [
         { text: this.searchFileLabel, icon: 'folder', handler: () => void this.takePicture(0, callback) },
+        ...(this.camera.offersPhotoLibrary()
+          ? [
+              {
+                text: this.translateService.instant('FORM.CHOOSE_PHOTO') as string,
+                icon: 'image',
+                handler: () => void this.takePicture(2, callback),
+              },
+            ]
+          : []),
         { text: this.takePictureLabel, icon: 'camera', handler: () => void this.takePicture(1, callback) },
         { text: this.cancelLabel, icon: 'close', role: 'cancel' },
       ],
@@ -176,6 +188,7 @@ export abstract class BasePage implements OnInit {
     try {
       const reference = await this.camera.pick(sourceType);
       if (reference) {
+        this.pickedFiles.add(reference);
         callback(reference);
       }
     } catch {

@@ -49,7 +49,12 @@ describe('BankDataFormPage', () => {
         { provide: UserService, useValue: { editBankInformations } },
         {
           provide: FilePicker,
-          useValue: { pick: async () => nextPick, resolve: async (ref: string) => files.get(ref)! },
+          useValue: {
+            pick: async () => nextPick,
+            resolve: async (ref: string) => files.get(ref)!,
+            release: () => undefined,
+            offersPhotoLibrary: () => false,
+          },
         },
         {
           provide: ActionSheetController,
@@ -91,7 +96,20 @@ describe('BankDataFormPage', () => {
     await fixture.whenStable();
   }
 
-  beforeAll(registerAppIcons);
+  beforeAll(() => {
+    registerAppIcons();
+    // The date picker watches its visibility; jsdom has no such observer.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = () => undefined;
+        unobserve = () => undefined;
+        disconnect = () => undefined;
+      },
+    );
+  });
+
+  afterAll(() => vi.unstubAllGlobals());
 
   beforeEach(() => {
     editBankInformations.mockReset().mockReturnValue(of(undefined));

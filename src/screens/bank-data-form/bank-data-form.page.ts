@@ -128,7 +128,11 @@ export class BankDataFormPage extends BasePage {
 
   openBankFile(kind: 'rib' | 'sepa'): void {
     const target = kind === 'rib' ? this.addedRibFile : this.addedSepaFile;
-    void this.openActionSheet((reference) => target.set(reference));
+    void this.openActionSheet((reference) => {
+      // The file it replaces is let go.
+      this.camera.release([target()].filter((old) => old !== undefined));
+      target.set(reference);
+    });
   }
 
   async submit(): Promise<void> {

@@ -180,7 +180,10 @@ export class ProfileFormPage extends BasePage {
   }
 
   openProfileFile(): void {
-    void this.openActionSheet((reference) => this.addedFile.set([reference]));
+    void this.openActionSheet((reference) => {
+      this.camera.release(this.addedFile() ?? []);
+      this.addedFile.set([reference]);
+    });
   }
 
   protected pickDate(value: string | string[] | null | undefined): void {

@@ -114,6 +114,7 @@ export class RequestFormPage extends BasePage {
   }
 
   deletePj(): void {
+    this.camera.release(this.addedFiles());
     this.addedFiles.set([]);
   }
 
