@@ -44,16 +44,14 @@ async function expectReadable(row: Locator): Promise<void> {
       };
     });
   // The screen may still be fading in.
-  await expect
-    .poll(drawn)
-    .toEqual({
-      text: true,
-      sized: true,
-      visibility: 'visible',
-      opacity: 1,
-      transparentInk: false,
-      onTop: true,
-    });
+  await expect.poll(drawn).toEqual({
+    text: true,
+    sized: true,
+    visibility: 'visible',
+    opacity: 1,
+    transparentInk: false,
+    onTop: true,
+  });
 }
 
 test.describe('typing an address', () => {

@@ -29,7 +29,11 @@ describe('SearchService.getSuggestions', () => {
       'https://addresses.test/search/',
       'https://addresses.test/search/?q=paris&lang=fr&limit=10',
     ],
-    ['the public service when none is set', undefined, `${PUBLIC_ADDRESS_SEARCH_URL}?q=paris&lang=fr&limit=10`],
+    [
+      'the public service when none is set',
+      undefined,
+      `${PUBLIC_ADDRESS_SEARCH_URL}?q=paris&lang=fr&limit=10`,
+    ],
     [
       'an address that has a query',
       'https://addresses.test/s?key=k',
