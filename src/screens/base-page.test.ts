@@ -59,7 +59,6 @@ describe('BasePage', () => {
         {
           provide: FilePicker,
           useValue: {
-            pick: async () => 'picked-ref',
             release,
             resolve: async (ref: string) => {
               const file = files.get(ref);
@@ -185,6 +184,20 @@ describe('BasePage', () => {
       expect(page.isLoading).toBe(false);
     });
 
+    it('lets the files go once they are sent, and keeps them for another try after a failure', async () => {
+      const page = createPage();
+      files.set('a', {
+        name: 'scan.pdf',
+        type: 'application/pdf',
+        size: 3,
+        read: async () => new ArrayBuffer(3),
+      });
+      expect(await page.sendChangeRequest(['a'], () => EMPTY, 'Merci')).toBe(false);
+      expect(release).not.toHaveBeenCalled();
+      expect(await page.sendChangeRequest(['a'], () => of(null), 'Merci')).toBe(true);
+      expect(release).toHaveBeenCalledExactlyOnceWith(['a']);
+    });
+
     it('sends once for presses made while a send is under way', async () => {
       const page = createPage();
       const answer = new Subject<void>();
@@ -223,16 +236,6 @@ describe('BasePage', () => {
       expect(await page.uploadFiles(['a'])).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1000);
       expect(toasts).toEqual([page.errorUploadMessage]);
-    });
-
-    it('lets the files picked on a screen go when the screen goes', async () => {
-      const fixture = TestBed.createComponent(ProbePage);
-      const picked: string[] = [];
-      await fixture.componentInstance.takePicture(0, (ref) => picked.push(ref));
-      expect(picked).toEqual(['picked-ref']);
-      expect(release).not.toHaveBeenCalled();
-      fixture.destroy();
-      expect([...release.mock.calls[0][0]]).toEqual(['picked-ref']);
     });
 
     it.each([

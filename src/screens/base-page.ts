@@ -46,7 +46,6 @@ export abstract class BasePage implements OnInit {
   private overlay?: Promise<HTMLIonLoadingElement | undefined>;
   /** A change request is under way, from the press until its outcome is known. */
   protected readonly sending = signal(false);
-  private readonly pickedFiles = new Set<string>();
 
   errorMessage = '';
   errorUploadMessage = '';
@@ -67,8 +66,6 @@ export abstract class BasePage implements OnInit {
       this.activity.leave(this);
       unsubscribeError();
       unsubscribeServiceError();
-      // Sent (the form has closed) or given up: the picked files are not needed any more.
-      this.camera.release(this.pickedFiles);
     });
   }
 
@@ -165,6 +162,7 @@ export abstract class BasePage implements OnInit {
       if (!hasValue(answer)) {
         return false;
       }
+      this.camera.release(fileReferences);
       void this.messageService.showSuccessToast(successMessage);
       await this.app.pop();
       return true;
@@ -241,7 +239,6 @@ export abstract class BasePage implements OnInit {
     try {
       const reference = await this.camera.pick(sourceType);
       if (reference) {
-        this.pickedFiles.add(reference);
         callback(reference);
       }
     } catch {
