@@ -1,5 +1,5 @@
 import { Injector, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -72,4 +72,10 @@ export function setUpScreen(providers: Provider[] = [], config: EnvConfiguration
   translate.use('fr');
   ServiceLocator.setInjector(TestBed.inject(Injector));
   return { toasts, successToasts, navigation, loading, events: TestBed.inject(EventBus) };
+}
+
+/** Lets a screen take the answers it awaits, then render what they changed. */
+export async function rendered(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await fixture.whenStable();
 }

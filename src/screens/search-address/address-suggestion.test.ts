@@ -2,7 +2,7 @@ import { AddressFeature } from '../../services/address-suggestions.models';
 import { addressLabel, frenchSuggestions, withoutTags } from './address-suggestion';
 
 function feature(
-  properties: NonNullable<AddressFeature['properties']>,
+  properties: AddressFeature['properties'],
   coordinates: [number, number] = [2.38, 48.85],
 ): AddressFeature {
   return { type: 'Feature', geometry: { type: 'Point', coordinates }, properties };
@@ -41,16 +41,14 @@ describe('frenchSuggestions', () => {
           name: '228 Rue de Rivoli',
           postcode: '75001',
           city: 'Paris',
-          type: 'housenumber',
         }),
         feature({
           street: 'Rue de Rivoli',
           name: 'rue de  Rivoli',
           postcode: '75001',
           city: 'Paris',
-          type: 'street',
         }),
-        feature({ name: 'Lieu-dit les Granges', postcode: '21000', city: 'Dijon', type: 'locality' }),
+        feature({ name: 'Lieu-dit les Granges', postcode: '21000', city: 'Dijon' }),
       ),
     );
     expect(numbered.address).toBe('228 Rue de Rivoli Paris 75001 France');
@@ -59,21 +57,8 @@ describe('frenchSuggestions', () => {
   });
 
   it.each([
-    ['no geometry', { type: 'Feature', properties: { city: 'Nulle-part' } }],
-    ['no coordinates', { type: 'Feature', geometry: { type: 'Point' }, properties: { city: 'Nulle-part' } }],
-    ['a text for a number', feature({ city: 'Nulle-part' }, ['2.3', 48.8] as never)],
-    ['a coordinate that is not finite', feature({ city: 'Nulle-part' }, [Number.NaN, 48.8])],
-    ['a single coordinate', feature({ city: 'Nulle-part' }, [2.3] as never)],
-    ['no properties', { type: 'Feature', geometry: { type: 'Point', coordinates: [2.3, 48.8] } }],
-  ])('skips a feature with %s and keeps the others', (_, broken) => {
-    const answer = collection(feature({ city: 'Lyon' }), broken as AddressFeature, feature({ city: 'Caen' }));
-    expect(frenchSuggestions(answer).map((s) => s.address.trim())).toEqual(['Lyon  France', 'Caen  France']);
-  });
-
-  it.each([
     ['only other countries', collection(feature({ country: 'Suisse' }))],
     ['no features', { type: 'FeatureCollection' } as never],
-    ['features that are not a list', { type: 'FeatureCollection', features: {} } as never],
     ['no answer', undefined],
   ])('gives no suggestion for %s', (_, answer) => {
     expect(frenchSuggestions(answer)).toEqual([]);

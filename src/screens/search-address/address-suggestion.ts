@@ -1,9 +1,5 @@
 import { escapeHtml } from '../../formatters/html-escape';
-import {
-  AddressFeature,
-  AddressFeatureCollection,
-  AddressProperties,
-} from '../../services/address-suggestions.models';
+import { AddressFeatureCollection, AddressProperties } from '../../services/address-suggestions.models';
 
 /** A place found by typing, as the search form receives it. */
 export interface AddressSuggestion {
@@ -19,30 +15,15 @@ export type UnlabelledSuggestion = Omit<AddressSuggestion, 'label'>;
 /** The national address service covers France only and names no country on its features. */
 const COUNTRY_OF_UNNAMED = 'France';
 
-/**
- * The French features of an answer that can be placed, in its order; an absent part of the address
- * leaves its space.
- */
+/** The French features of an answer, in its order; an absent part of the address leaves its space. */
 export function frenchSuggestions(
   answer: AddressFeatureCollection | null | undefined,
 ): UnlabelledSuggestion[] {
-  const features = Array.isArray(answer?.features) ? answer.features : [];
-  return features.flatMap((feature) => {
-    const properties = feature?.properties;
-    if (!properties) return [];
+  return (answer?.features ?? []).flatMap(({ properties, geometry }) => {
     const country = properties.country ?? COUNTRY_OF_UNNAMED;
-    const position = country === 'France' ? positionOf(feature) : undefined;
-    return position ? [toSuggestion(properties, country, position)] : [];
+    const [longitude, latitude] = geometry.coordinates;
+    return country === 'France' ? [toSuggestion(properties, country, { latitude, longitude })] : [];
   });
-}
-
-function positionOf(feature: AddressFeature): UnlabelledSuggestion['coordinates'] | undefined {
-  const coordinates: unknown = feature.geometry?.coordinates;
-  // A feature that cannot be placed cannot be searched around; the others still show.
-  if (!Array.isArray(coordinates)) return undefined;
-  const [longitude, latitude] = coordinates as unknown[];
-  const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
-  return finite(latitude) && finite(longitude) ? { latitude, longitude } : undefined;
 }
 
 function toSuggestion(

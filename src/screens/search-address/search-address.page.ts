@@ -100,9 +100,13 @@ export class SearchAddressPage extends BasePage {
       this.autocompleteAddresses.set([]);
       return;
     }
-    this.pendingSuggestions = this.searchService.getSuggestions(query).subscribe((answer) => {
-      this.suggestions = frenchSuggestions(answer);
-      this.parseAutocompleteResults(this.suggestions, this.autocompleteQuery());
+    this.pendingSuggestions = this.searchService.getSuggestions(query).subscribe({
+      next: (answer) => {
+        this.suggestions = frenchSuggestions(answer);
+        this.parseAutocompleteResults(this.suggestions, this.autocompleteQuery());
+      },
+      // Reported on its way; the earlier suggestions no longer match what was typed.
+      error: () => this.autocompleteAddresses.set([]),
     });
   }
 

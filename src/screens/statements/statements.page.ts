@@ -115,7 +115,9 @@ export class StatementsPage extends BasePage {
   }
 
   async getFilters(): Promise<void> {
-    this.filters.set(parseStoredFilters(await this.storage.getFilters()) ?? this.defaultFilters);
+    // Storage that cannot be read leaves the defaults.
+    const stored = await this.storage.getFilters().catch(() => undefined);
+    this.filters.set(parseStoredFilters(stored) ?? this.defaultFilters);
     this.filtersRead.set(true);
   }
 
