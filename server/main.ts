@@ -1,8 +1,8 @@
-import net from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { loadSettings } from './settings.ts';
 
-/** Asked before the server is built: building reseeds the data, which a server already running may be using. */
+/** Asked before the server is built: building reseeds or sweeps the data a server already running may be using. */
 function portIsFree(host: string, port: number): Promise<boolean> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -24,9 +24,13 @@ if (!(await portIsFree(settings.host, settings.port))) {
 const app = await buildServer(settings);
 await app.listen({ host: settings.host, port: settings.port });
 
-const address = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
+const { port } = app.server.address() as AddressInfo;
+const address = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
 console.log(`Brenvik demo back end listening on ${address}${settings.testMode ? ' (test mode)' : ''}`);
 console.log(`Demo members: marie.dupont and paul.martin, password ${settings.demoPassword}`);
+if (!settings.testMode) {
+  console.log(`Demo data kept in ${settings.dataDir} (npm run reseed starts again from the seed)`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

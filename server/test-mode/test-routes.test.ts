@@ -125,12 +125,12 @@ describe('request log', () => {
     await server.app.inject({ method: 'GET', url: '/ws/rest/notifications/app', headers: bearer(tokens) });
     await server.app.inject({
       method: 'POST',
-      url: `/oauth/token?${formBody({ grant_type: 'refresh_token' })}`,
+      url: '/oauth/token',
       headers: {
         authorization: basicAuthorization(server.settings.demoClientId, server.settings.demoClientSecret),
         'content-type': 'application/x-www-form-urlencoded',
       },
-      payload: formBody({ refresh_token: tokens.refresh_token }),
+      payload: formBody({ grant_type: 'refresh_token', refresh_token: tokens.refresh_token }),
     });
 
     const { requests } = (await server.app.inject({ method: 'GET', url: '/__test/requests' })).json<{
@@ -164,7 +164,7 @@ describe('request log', () => {
       },
       {
         method: 'POST',
-        url: '/oauth/token?grant_type=refresh_token',
+        url: '/oauth/token',
         authorization: true,
         authorizationScheme: 'Basic',
         grantType: 'refresh_token',

@@ -73,6 +73,7 @@ export function testRoutes({ context, faults, log }: TestTools) {
       context.reseed();
       faults.clear();
       context.tokens.clear();
+      context.signInThrottle.clear();
       context.overrides.tokenLifetimeSeconds = undefined;
       context.overrides.config = {};
       log.clear();

@@ -25,6 +25,9 @@ import 'dayjs/locale/fr';
 import { EnvConfiguration } from '../config/env-configuration';
 import { leadingWholeNumber } from '../config/leading-whole-number';
 import { Device } from '../platform/device';
+import { Files } from '../platform/files';
+import { AuthService } from '../services/auth.service';
+import { Drafts } from '../services/drafts';
 import { StorageService } from '../services/storage.service';
 import { AppNavigation } from './app-navigation';
 import { BackgroundLogout } from './background-logout';
@@ -33,6 +36,7 @@ import { registerAppIcons } from './icons';
 import { MenuEntry, MenuEntryDefinition, MY_ACCOUNT, MY_CONTRACT, OTHER_PAGES } from './menu-entry';
 import { ScreenName } from './screens';
 import { ServiceLocator } from './service-locator';
+import { SessionEndFallback } from './session-end-fallback';
 import { installTestHooks } from './test-hooks';
 
 const SPLASH_HIDE_DELAY_MS = 100;
@@ -65,6 +69,10 @@ export class AppRoot implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly menu = inject(MenuController);
   private readonly backgroundLogout = inject(BackgroundLogout);
+  private readonly drafts = inject(Drafts);
+  private readonly sessionEndFallback = inject(SessionEndFallback);
+  private readonly auth = inject(AuthService);
+  private readonly files = inject(Files);
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly myAccount = signal<MenuEntry[]>([]);
@@ -92,7 +100,11 @@ export class AppRoot implements OnInit {
     this.sessionBackground();
     void this.device.configureKeyboard();
     void this.isUserLoggedIn();
-    this.events.subscribe('user:logout', () => this.resetLogin());
+    this.events.subscribe('user:logout', () => {
+      this.drafts.keepOpenForms();
+      this.resetLogin();
+    });
+    this.sessionEndFallback.watch(() => this.rootPage.set('LoginPage'));
   }
 
   initLocale(): void {
@@ -116,6 +128,7 @@ export class AppRoot implements OnInit {
     const minutes = leadingWholeNumber(this.env.getConfig().minutes_before_logout);
     const limitMs = minutes === undefined ? undefined : 1000 * minutes * 60;
     this.backgroundLogout.watch(limitMs, () => {
+      this.drafts.keepOpenForms();
       void this.logout();
       void this.menu.close();
     });
@@ -146,15 +159,20 @@ export class AppRoot implements OnInit {
     void this.storage.removeAuthToken();
     void this.storage.removeRefreshToken();
     void this.storage.removeValidityTokenDate();
+    this.files.releaseOpenedDocuments();
   }
 
   async logout(): Promise<void> {
+    // Best effort: a revocation that fails or cannot start never holds the sign-out back.
+    await this.auth.revokeTokens().catch(() => undefined);
     this.resetLogin();
     this.rootPage.set('LoginPage');
     await this.navigation.setRoot('LoginPage');
   }
 
+  /** The member chose to leave: nothing they typed is kept either. */
   async logoutUsername(): Promise<void> {
+    this.drafts.discardAll();
     await this.storage.removeUsername();
     await this.logout();
   }

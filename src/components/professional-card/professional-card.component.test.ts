@@ -73,9 +73,11 @@ describe('ProfessionalCardComponent', () => {
     expect(fixture.nativeElement.querySelector(selector)).toBeNull();
   });
 
-  it('calls the number and opens the directions of the platform', async () => {
+  it('calls the number and opens the directions of the platform, once per burst of taps', async () => {
     await show(DENTIST);
     buttons()[0].click();
+    buttons()[0].click();
+    buttons()[1].click();
     buttons()[1].click();
     expect(open.mock.calls).toEqual([
       ['tel:0142000000', '_self'],

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { ContactRecord } from '../../services/contacts.models';
 import { ContactsService } from '../../services/contacts.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -38,6 +39,7 @@ export class ContactPage extends BasePage {
   );
   protected readonly formattedPhone = computed(() => phonePairs(this.phoneNumber() ?? ''));
   readonly displayDisclaimer = signal(false);
+  private readonly dialling = new OneAtATime();
 
   override onInit(): void {
     this.getContacts();
@@ -81,7 +83,7 @@ export class ContactPage extends BasePage {
 
   call(phoneNumber: string): void {
     this.displayDisclaimer.set(false);
-    this.openExternalUrl(`tel:${phoneNumber}`);
+    void this.dialling.run(() => this.inAppBrowser.open(`tel:${phoneNumber}`, '_self'));
   }
 
   protected followLink(event: Event): void {

@@ -150,15 +150,20 @@ describe('LoginPage', () => {
       expect(toasts).toEqual([]);
     });
 
+    const BAD_CREDENTIALS = ['Identifiants inconnus, veuillez réessayer.'];
+    const GENERIC = ['Une erreur est survenue.'];
     it.each([
-      [0, ['Pas de connexion internet.'], [], false],
-      [401, ['Identifiants inconnus, veuillez réessayer.'], [], true],
-      [503, [], [false], false],
-      [500, ['Une erreur est survenue.'], [], false],
+      [0, null, ['Pas de connexion internet.'], [], false],
+      [401, null, BAD_CREDENTIALS, [], true],
+      [400, { error: 'invalid_grant' }, BAD_CREDENTIALS, [], true],
+      [400, { error: 'invalid_request' }, GENERIC, [], false],
+      [503, null, [], [false], false],
+      [500, null, GENERIC, [], false],
+      [429, { error: 'too_many_requests' }, GENERIC, [], false],
     ])(
-      'a failure with status %s shows %j, publishes serviceError %j, error style %s',
-      async (status, shown, published, errorStyle) => {
-        authentication.mockReturnValue(throwError(() => new HttpErrorResponse({ status })));
+      'a failure with status %s and %j shows %j, publishes serviceError %j, error style %s',
+      async (status, error, shown, published, errorStyle) => {
+        authentication.mockReturnValue(throwError(() => new HttpErrorResponse({ status, error })));
         await createPage();
         await signIn('jdupont', 'secret');
         expect(overlay.dismiss).toHaveBeenCalled();
