@@ -1,4 +1,3 @@
-import { registerAppIcons } from './app/icons';
 import { failOnConsoleErrors } from './testing/console-errors';
 
 // jsdom has no matchMedia, which the menu and split pane query.
@@ -44,8 +43,5 @@ if (!URL.createObjectURL) {
   URL.createObjectURL = () => `blob:test/${nextObjectUrl++}`;
   URL.revokeObjectURL = () => undefined;
 }
-
-// The app registers its icons at start; without them every icon would be fetched as a file.
-registerAppIcons();
 
 failOnConsoleErrors();

@@ -199,3 +199,24 @@ describe('outside test mode', () => {
     }
   });
 });
+
+describe('statement top-up', () => {
+  const topUp = (payload: Record<string, unknown>) =>
+    server.app.inject({ method: 'POST', url: '/__test/statements', payload });
+
+  it('copies a member’s statements up to the count, never down, and a reset takes them away', async () => {
+    expect((await topUp({ username: 'marie.dupont', count: 1000 })).json()).toEqual({ statements: 1000 });
+    expect((await topUp({ username: 'marie.dupont', count: 30 })).json()).toEqual({ statements: 1000 });
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await topUp({ username: 'marie.dupont', count: 1 })).json().statements).toBeLessThan(1000);
+  });
+
+  it.each([
+    [{ count: 10 }, 400],
+    [{ username: 'marie.dupont' }, 400],
+    [{ username: 'marie.dupont', count: 0 }, 400],
+    [{ username: 'nobody', count: 10 }, 404],
+  ])('refuses %j with %i', async (payload, status) => {
+    expect((await topUp(payload)).statusCode).toBe(status);
+  });
+});

@@ -31,6 +31,17 @@ import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import { ibanCheck } from './iban-check';
+import {
+  ICON_ALERT,
+  ICON_FILE,
+  ICON_PLUS,
+  ICON_FOLDER,
+  ICON_CAMERA,
+  ICON_CLOSE,
+  registerIcons,
+} from '../../app/icons';
+
+registerIcons(ICON_ALERT, ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_CAMERA, ICON_CLOSE);
 
 // Four letters, two letters, two letters or digits, then optionally three letters or digits.
 const BIC_PATTERN = /^([a-zA-Z]){4}([a-zA-Z]){2}([0-9a-zA-Z]){2}([0-9a-zA-Z]{3})?$/;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +12,9 @@ import { ScreenTitleComponent } from '../../components/screen-title/screen-title
 import { BasePage } from '../base-page';
 import { handOverLink } from '../legal-notice/openable-url';
 import { phonePairs } from './phone-pairs';
+import { ICON_PHONE_PROFILE, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_PHONE_PROFILE);
 
 /** How to reach the insurer: a request to the adviser, and the back end's postal and phone cards. */
 @Component({
@@ -26,7 +28,6 @@ import { phonePairs } from './phone-pairs';
 })
 export class ContactPage extends BasePage {
   private readonly contactsService = inject(ContactsService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly contacts = signal<ContactRecord[] | undefined>(undefined);
@@ -64,7 +65,9 @@ export class ContactPage extends BasePage {
     this.displayDisclaimer.set(true);
     const t = (key: string) => this.translateService.instant(key) as string;
     const number = this.phoneNumber() ?? '';
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       cssClass: 'call-confirmation',
       header: t('CONTACT.CONFIRM_CALL'),
       subHeader: this.formattedPhone(),

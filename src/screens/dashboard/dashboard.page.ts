@@ -24,6 +24,28 @@ import { PushService } from '../../services/push.service';
 import { UserService } from '../../services/user.service';
 import { BasePage } from '../base-page';
 import { CARD_LOGOS, DashboardCard, dashboardCards } from './dashboard-cards';
+import {
+  ICON_BURGER,
+  ICON_GOTO,
+  ICON_DEMANDE,
+  ICON_GEOLOC,
+  ICON_MYCARD,
+  ICON_GARANTIES,
+  ICON_TELECONSULTATION,
+  ICON_HELPSERVICES,
+  registerIcons,
+} from '../../app/icons';
+
+registerIcons(
+  ICON_BURGER,
+  ICON_GOTO,
+  ICON_DEMANDE,
+  ICON_GEOLOC,
+  ICON_MYCARD,
+  ICON_GARANTIES,
+  ICON_TELECONSULTATION,
+  ICON_HELPSERVICES,
+);
 
 /** The home screen: greeting, the three latest statements, the shortcut cards and the side menu's toggle. */
 @Component({

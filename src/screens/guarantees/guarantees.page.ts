@@ -11,6 +11,9 @@ import { Guarantees } from '../../services/contract.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
+import { ICON_ARROW_BOTTOM, ICON_DOWNLOAD, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_ARROW_BOTTOM, ICON_DOWNLOAD);
 
 const PDF = 'application/pdf';
 

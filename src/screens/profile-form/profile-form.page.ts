@@ -44,6 +44,9 @@ import {
 import { effectiveDateRange } from './effective-date-range';
 import { applyEmailChangeRule } from './email-change-rule';
 import { profileChangeRequest } from './profile-change-request';
+import { ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_CAMERA, ICON_CLOSE, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_CAMERA, ICON_CLOSE);
 
 const DRAFT = 'profile-form';
 

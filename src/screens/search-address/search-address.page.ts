@@ -21,6 +21,9 @@ import {
   frenchSuggestions,
   withoutTags,
 } from './address-suggestion';
+import { ICON_GEOLOC, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_GEOLOC);
 
 /** A place handed back to the search form: a suggestion, or the device's position. */
 export type PickedPlace = AddressSuggestion | Coordinates;
