@@ -48,7 +48,12 @@ describe('BankDataFormPage', () => {
         { provide: UserService, useValue: { editBankInformations } },
         {
           provide: FilePicker,
-          useValue: { pick: async () => nextPick, resolve: async (ref: string) => files.get(ref)! },
+          useValue: {
+            pick: async () => nextPick,
+            resolve: async (ref: string) => files.get(ref)!,
+            release: () => undefined,
+            offersPhotoLibrary: () => false,
+          },
         },
         {
           provide: ActionSheetController,
