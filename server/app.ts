@@ -69,6 +69,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       companyId: settings.companyId,
       demoPassword: settings.demoPassword,
       addresses: ADDRESSES,
+      statementCount: settings.demoStatements,
     });
   };
   reseed();

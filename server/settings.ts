@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SEEDED_STATEMENTS } from './db/seed-statements.ts';
 
 export interface Settings {
   host: string;
@@ -16,6 +17,8 @@ export interface Settings {
   companyId: number;
   demoPassword: string;
   maxUploadBytes: number;
+  /** Marie's statements in the seed, for measuring long lists. */
+  demoStatements: number;
 }
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -51,5 +54,6 @@ export function loadSettings(env: Env = process.env): Settings {
     companyId: wholeNumber(env, 'COMPANY_ID', 1, 0),
     demoPassword: text(env, 'DEMO_PASSWORD', 'Brenvik-2026'),
     maxUploadBytes: wholeNumber(env, 'MAX_UPLOAD_BYTES', 100_000_000, 1),
+    demoStatements: wholeNumber(env, 'DEMO_STATEMENTS', SEEDED_STATEMENTS, SEEDED_STATEMENTS),
   };
 }

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { euros } from './euros.ts';
@@ -15,13 +16,6 @@ interface StatementRow {
   sum_ro_cents: number;
   sum_rc_cents: number;
   reste_a_charge_cents: number;
-}
-
-interface SelectionTotals {
-  count: number;
-  ro: number | null;
-  rc: number | null;
-  rac: number | null;
 }
 
 interface LineRow {
@@ -45,12 +39,24 @@ interface LineRow {
   remboursement_rc_cents: number;
 }
 
-const SELECTION = `FROM statement_totals
-  WHERE member_id = @member
-    AND (@du IS NULL OR date_de_paiement >= @du)
-    AND (@au IS NULL OR date_de_paiement <= @au)
-    AND (@min IS NULL OR sum_rc_cents >= @min)
-    AND (@max IS NULL OR sum_rc_cents <= @max)`;
+/** Without a row on the page, the totals come alone, their statement columns null. */
+interface SelectionRow extends Omit<StatementRow, 'id'> {
+  id: number | null;
+  total_count: number;
+  total_ro: number | null;
+  total_rc: number | null;
+  total_rac: number | null;
+}
+
+/** Only the bounds given enter the query, so that the index narrows the rows instead of a test on each. */
+const BOUNDS = [
+  ['du', 'date_de_paiement >= @du'],
+  ['au', 'date_de_paiement <= @au'],
+  ['min', 'sum_rc_cents >= @min'],
+  ['max', 'sum_rc_cents <= @max'],
+] as const;
+
+type Selection = Record<'member' | (typeof BOUNDS)[number][0], number | string | null>;
 
 const ORDERS = {
   'dateDePaiement DESC': 'date_de_paiement DESC, id DESC',
@@ -102,17 +108,28 @@ function lineRecord(row: LineRow) {
 }
 
 export function registerStatementRoutes(app: FastifyInstance, { db }: AppContext): void {
-  const totals = db.prepare<Record<string, unknown>, SelectionTotals>(
-    `SELECT COUNT(*) AS count, SUM(sum_ro_cents) AS ro, SUM(sum_rc_cents) AS rc, SUM(reste_a_charge_cents) AS rac ${SELECTION}`,
-  );
-  const pages = Object.fromEntries(
-    Object.entries(ORDERS).map(([key, order]) => [
-      key,
-      db.prepare<Record<string, unknown>, StatementRow>(
-        `SELECT * ${SELECTION} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-      ),
-    ]),
-  );
+  const prepared = new Map<string, Statement<Record<string, unknown>, SelectionRow>>();
+
+  /** One member's page, each row carrying the totals of the whole selection. */
+  function pageOf(selection: Selection, order: keyof typeof ORDERS) {
+    const bounds = BOUNDS.filter(([name]) => selection[name] !== null);
+    const key = `${order} ${bounds.map(([name]) => name).join(' ')}`;
+    let statement = prepared.get(key);
+    if (!statement) {
+      const where = ['member_id = @member', ...bounds.map(([, test]) => test)].join(' AND ');
+      statement = db.prepare(
+        `WITH totals AS (
+           SELECT COUNT(*) AS total_count, SUM(sum_ro_cents) AS total_ro, SUM(sum_rc_cents) AS total_rc,
+                  SUM(reste_a_charge_cents) AS total_rac
+             FROM statements WHERE ${where})
+         SELECT totals.*, page.* FROM totals
+           LEFT JOIN (SELECT * FROM statements WHERE ${where}
+                       ORDER BY ${ORDERS[order]} LIMIT @limit OFFSET @offset) AS page`,
+      );
+      prepared.set(key, statement);
+    }
+    return statement;
+  }
   const lines = db.prepare<[number, number], LineRow>(
     `SELECT l.*, s.no_decompte, s.date_de_paiement, s.beneficiaire_de_reglement,
             b.nom, b.prenom, b.type, b.date_naissance
@@ -127,29 +144,30 @@ export function registerStatementRoutes(app: FastifyInstance, { db }: AppContext
     const parsed = parseStatementsQuery(request.body);
     if (!parsed.ok) return reply.code(400).send({ error: 'invalid_query', message: parsed.error });
     const query: StatementsQuery = parsed.value;
-    const selection = {
+    const selection: Selection = {
       member: request.memberId,
       du: query.du,
       au: query.au,
       min: query.minCents,
       max: query.maxCents,
     };
-    const sums = totals.get(selection) as SelectionTotals;
-    const rows = pages[`${query.sortProperty} ${query.direction}`].all({
+    const rows = pageOf(selection, `${query.sortProperty} ${query.direction}`).all({
       ...selection,
       limit: query.pageSize,
       offset: query.pageNumber * query.pageSize,
     });
+    const sums = rows[0];
+    const content = rows.filter((row): row is SelectionRow & StatementRow => row.id !== null);
     return {
-      content: rows.map(statementRecord),
-      totalPages: Math.ceil(sums.count / query.pageSize),
-      totalElements: sums.count,
+      content: content.map(statementRecord),
+      totalPages: Math.ceil(sums.total_count / query.pageSize),
+      totalElements: sums.total_count,
       number: query.pageNumber,
       size: query.pageSize,
-      numberOfElements: rows.length,
-      globalSumRo: euros(sums.ro),
-      globalSumRc: euros(sums.rc),
-      globalResteACharge: euros(sums.rac),
+      numberOfElements: content.length,
+      globalSumRo: euros(sums.total_ro),
+      globalSumRc: euros(sums.total_rc),
+      globalResteACharge: euros(sums.total_rac),
     };
   });
 

@@ -28,6 +28,7 @@ export interface PolicyOptions {
 /**
  * Scripts only from the app itself. Styles allow inline ones: the components write style attributes
  * and style elements, and a nonce cannot be carried by the static page shell of the phones.
+ * No Trusted Types: the icon component parses its SVG from a plain string, which they refuse.
  */
 export function contentSecurityPolicy(
   configuration: Record<string, unknown>,
@@ -39,9 +40,11 @@ export function contentSecurityPolicy(
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...sources([configuration['map_tiles_url']], options.self)],
     ['font-src', "'self'"],
+    // blob: reads back what the page made itself: a picked photo, a downloaded document.
     [
       'connect-src',
       "'self'",
+      'blob:',
       ...sources(
         FETCHED.map((key) => configuration[key]),
         options.self,
