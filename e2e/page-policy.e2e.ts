@@ -61,7 +61,8 @@ test("an outside image in the back end's contact HTML is never fetched, and the 
   const contact = topPage(page);
   await expect(contact).toHaveJSProperty('tagName', 'PAGE-CONTACT');
   await expect(contact.locator('.postal-address img')).toHaveAttribute('src', `${OUTSIDE}/pixel.gif`);
-  await expect.poll(violations).toEqual([`img-src ${OUTSIDE}/pixel.gif`]);
+  // Each of the two policies (header and page shell) may report it.
+  await expect.poll(async () => [...new Set(await violations())]).toEqual([`img-src ${OUTSIDE}/pixel.gif`]);
   // The app's own scripts, styles, fonts and icons are within the policy.
   expect(outside).toEqual([]);
 });
