@@ -93,9 +93,10 @@ CREATE TABLE statements (
   sum_rc_cents              INTEGER NOT NULL DEFAULT 0,
   reste_a_charge_cents      INTEGER NOT NULL DEFAULT 0
 );
--- Holds what the search filters, orders and sums by, so that its totals read the index alone.
+-- Every column the search reads, in its order: its totals and its pages never visit the table.
 CREATE INDEX statements_by_member
-  ON statements (member_id, date_de_paiement, id, sum_rc_cents, sum_ro_cents, reste_a_charge_cents);
+  ON statements (member_id, date_de_paiement, id, sum_rc_cents, sum_ro_cents, reste_a_charge_cents,
+                 frais_reels_cents, number_of_actes, no_decompte, beneficiaire_de_reglement, first_acte);
 
 -- Amounts are kept in cents so that sums stay exact.
 CREATE TABLE statement_lines (
