@@ -95,7 +95,16 @@ test('the three forms send their document and files, and a sent request is liste
 }) => {
   await page.evaluate(async () => {
     const brenvikCall = (window as unknown as { brenvikCall: Call }).brenvikCall;
-    const file = (name: string, type: string) => ({ blob: new Blob(['hello'], { type }), name });
+    // The back end checks what the first bytes show.
+    const heads: Record<string, number[]> = {
+      'application/pdf': [0x25, 0x50, 0x44, 0x46, 0x2d],
+      'image/jpeg': [0xff, 0xd8, 0xff],
+      'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    };
+    const file = (name: string, type: string) => ({
+      blob: new Blob([new Uint8Array(heads[type]), 'hello'], { type }),
+      name,
+    });
     await brenvikCall(
       'requests',
       'newRequest',

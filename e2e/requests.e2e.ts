@@ -18,7 +18,12 @@ async function attach(page: Page, file: { name: string; mimeType: string; buffer
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
-const SCAN = { name: 'feuille-de-soins.png', mimeType: 'image/png', buffer: Buffer.from('png bytes') };
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const SCAN = {
+  name: 'feuille-de-soins.png',
+  mimeType: 'image/png',
+  buffer: Buffer.concat([PNG_SIGNATURE, Buffer.from('png bytes')]),
+};
 const INVOICE = { name: 'facture', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 facture') };
 
 test('Marie sends a request with a subject, a message and two files, then finds it in her list', async ({
@@ -47,7 +52,7 @@ test('Marie sends a request with a subject, a message and two files, then finds 
       member: 'marie.dupont',
       demande: { object: 'Demande de remboursement', message: 'Bonjour, voici la facture de mon dentiste.' },
       files: [
-        { partName: 'files', fileName: 'feuille-de-soins.png', mediaType: 'image/png', size: 9 },
+        { partName: 'files', fileName: 'feuille-de-soins.png', mediaType: 'image/png', size: 17 },
         { partName: 'files', fileName: 'facture.pdf', mediaType: 'application/pdf', size: 16 },
       ],
     },
@@ -107,7 +112,7 @@ test('a send refused by the back end keeps the form as it was, and it can be sen
   await fault(request, { path: '/ws/rest/demandes/app/create', status: 413, count: 1 });
   await submit.click();
 
-  await expect(page.locator('ion-toast')).toHaveText('Une erreur est survenue');
+  await expect(page.locator('ion-toast')).toHaveText('Impossible de joindre le(s) document(s)');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-REQUEST-FORM');
   await expect(form.locator('textarea')).toHaveValue('Ma facture est trop lourde ?');

@@ -1,19 +1,19 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context.ts';
-import { registerBearerGuard } from './auth/bearer-guard.ts';
+import { notFoundAnswer } from './auth/bearer-guard.ts';
 import { registerFormBodyParser } from './auth/form-body-parser.ts';
+import { SignInThrottle } from './auth/sign-in-throttle.ts';
 import { type Clock, TokenStore } from './auth/token-store.ts';
 import { registerTokenRoutes } from './auth/token-routes.ts';
 import { registerEnvConfiguration, requestOrigin, servedConfiguration } from './config/env-configuration.ts';
 import { registerCrossOrigin } from './cross-origin/cross-origin.ts';
 import { registerPasswordRecoveryPage } from './config/password-recovery-page.ts';
-import { openDatabase } from './db/database.ts';
+import { holdsData, openDatabase } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
 import { memberRoutes } from './members/member-routes.ts';
 import { EnvelopeError } from './members/multipart-envelope.ts';
+import { UploadStore } from './members/upload-store.ts';
 import { ADDRESSES } from './public/addresses.ts';
 import { publicServices } from './public/public-services.ts';
 import type { Settings } from './settings.ts';
@@ -35,7 +35,7 @@ function errorName(error: FastifyError, status: number): string {
   return 'bad_request';
 }
 
-function registerErrorHandling(app: FastifyInstance): void {
+function registerErrorHandling(app: FastifyInstance, context: AppContext): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
@@ -45,7 +45,7 @@ function registerErrorHandling(app: FastifyInstance): void {
     }
     return reply.code(status).send({ error: errorName(error, status), message: error.message });
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not_found' }));
+  app.setNotFoundHandler(notFoundAnswer(context));
 }
 
 /** An empty JSON body reads as no body: the statement lines call posts nothing. */
@@ -61,9 +61,9 @@ function registerLenientJsonParser(app: FastifyInstance): void {
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.dataDir);
-  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  const uploads = new UploadStore(settings.dataDir);
   const reseed = (): void => {
-    fs.rmSync(uploadsDir, { recursive: true, force: true });
+    uploads.empty();
     seedDatabase(db, {
       today: new Date(now()),
       companyId: settings.companyId,
@@ -72,13 +72,24 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       statementCount: settings.demoStatements,
     });
   };
-  reseed();
+  // The data is kept from one start to the next; the test mode always begins from the seed.
+  if (settings.testMode || settings.reseed || !holdsData(db)) reseed();
+  else uploads.sweep(db);
   const context: AppContext = {
     settings,
     db,
     tokens: new TokenStore(now),
+    signInThrottle: new SignInThrottle(
+      {
+        perIdentifier: settings.signInFailuresPerIdentifier,
+        perAddress: settings.signInFailuresPerAddress,
+        windowSeconds: settings.signInFailureWindowSeconds,
+      },
+      now,
+    ),
     now,
-    uploadsDir,
+    uploads,
+    uploadLimits: { maxFiles: settings.maxUploadFiles, maxTotalBytes: settings.maxUploadTotalBytes },
     overrides: { config: {} },
     reseed,
   };
@@ -92,7 +103,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     limits: { fileSize: settings.maxUploadBytes },
     throwFileSizeLimit: true,
   });
-  registerErrorHandling(app);
+  registerErrorHandling(app, context);
 
   const faults = new FaultSwitch();
   const log = new RequestLog();
@@ -102,7 +113,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     await app.register(testRoutes({ context, faults, log }), { prefix: '/__test' });
   }
   registerCrossOrigin(app);
-  registerBearerGuard(app, context.tokens);
 
   registerTokenRoutes(app, context);
   registerEnvConfiguration(app, context);

@@ -1,17 +1,21 @@
 import type { FastifyRequest } from 'fastify';
-import { parseFormFields } from './form-body-parser.ts';
 
-/**
- * A token request parameter: from the form body, or else from the query string, which old clients
- * still use. The query is decoded here rather than by the router so that "+" reads as a blank.
- */
+/** A token request parameter, from the form body only: a value in a URL ends up in logs. */
 export function tokenParameter(request: FastifyRequest, name: string): string | undefined {
   const body = request.body;
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    const value = (body as Record<string, unknown>)[name];
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number') return String(value);
-  }
-  const queryStart = request.url.indexOf('?');
-  return queryStart < 0 ? undefined : parseFormFields(request.url.slice(queryStart + 1))[name];
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Whether the request came with a query string: token requests are refused one. */
+export function hasQuery(request: FastifyRequest): boolean {
+  const start = request.url.indexOf('?');
+  return start >= 0 && start < request.url.length - 1;
+}
+
+/** Whether the body was sent as a form: parameters sent any other way are not read. */
+export function isFormBody(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'] ?? '';
+  return type.split(';')[0].trim().toLowerCase() === 'application/x-www-form-urlencoded';
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { basicAuthorization, formBody, startTestServer, type TestServer } from '../testing/test-server.ts';
 
 const TRICKY_PASSWORD = 'a&b#c+d%e /ws/ é  f=g?';
@@ -11,31 +11,36 @@ beforeAll(async () => {
   client = basicAuthorization(server.settings.demoClientId, server.settings.demoClientSecret);
 });
 afterAll(() => server.close());
+// Each test begins with no failed sign-in counted.
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__test/reset' });
+});
 
 interface TokenCall {
   authorization?: string;
   body?: Record<string, string>;
   query?: Record<string, string>;
+  contentType?: string;
+  payload?: string;
 }
 
-function tokenRequest({ authorization = client, body, query }: TokenCall) {
+function tokenRequest(
+  { authorization = client, body, query, contentType, payload }: TokenCall,
+  url = '/oauth/token',
+) {
   return server.app.inject({
     method: 'POST',
-    url: query ? `/oauth/token?${formBody(query)}` : '/oauth/token',
-    headers: { authorization, 'content-type': 'application/x-www-form-urlencoded' },
-    // The app's older form: the parameters in the query and an empty JSON object as body.
-    payload: body ? formBody(body) : '{}',
+    url: query ? `${url}?${formBody(query)}` : url,
+    headers: { authorization, 'content-type': contentType ?? 'application/x-www-form-urlencoded' },
+    payload: payload ?? (body ? formBody(body) : ''),
   });
 }
 
 const marie = { grant_type: 'password', username: 'marie.dupont', password: TRICKY_PASSWORD, companyId: '1' };
 
 describe('password grant', () => {
-  it.each([
-    ['in the form body', { body: marie }],
-    ['in the query, for old clients', { query: marie }],
-  ])('signs in with the parameters %s, the password decoded unchanged', async (_case, call) => {
-    const response = await tokenRequest(call);
+  it('signs in with the parameters in the form body, the password decoded unchanged', async () => {
+    const response = await tokenRequest({ body: marie });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ token_type: 'bearer', expires_in: 3600 });
     const { access_token, refresh_token } = response.json<{ access_token: string; refresh_token: string }>();
@@ -88,6 +93,19 @@ describe('password grant', () => {
       { body: { ...marie, grant_type: 'client_credentials' } },
       400,
       'unsupported_grant_type',
+    ],
+    ['the parameters in the query string', { query: marie }, 400, 'invalid_request'],
+    [
+      'a password in the query string, the rest in the body',
+      { query: { password: TRICKY_PASSWORD }, body: { ...marie, password: '' } },
+      400,
+      'invalid_request',
+    ],
+    [
+      'the parameters as JSON',
+      { contentType: 'application/json', payload: JSON.stringify(marie) },
+      400,
+      'invalid_request',
     ],
   ])('refuses %s', async (_case, call: TokenCall, status, error) => {
     const response = await tokenRequest(call);
@@ -144,5 +162,122 @@ describe('expiry', () => {
     } finally {
       await timed.close();
     }
+  });
+});
+
+describe('revocation', () => {
+  const revoke = (token: string, call: TokenCall = {}) =>
+    tokenRequest({ body: { token, token_type_hint: 'refresh_token' }, ...call }, '/oauth/revoke');
+  const profile = (accessToken: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: '/ws/rest/adherents/app/profile',
+      headers: { authorization: `bearer ${accessToken}` },
+    });
+  const refresh = (refreshToken: string) =>
+    tokenRequest({ body: { grant_type: 'refresh_token', refresh_token: refreshToken } });
+  const signInTokens = async () =>
+    (await tokenRequest({ body: marie })).json<{ access_token: string; refresh_token: string }>();
+
+  it.each(['access_token', 'refresh_token'] as const)(
+    'revoking the %s ends the whole sign-in, renewed tokens included, and leaves other sign-ins alone',
+    async (kind) => {
+      const other = await signInTokens();
+      const first = await signInTokens();
+      const renewed = (await refresh(first.refresh_token)).json<{
+        access_token: string;
+        refresh_token: string;
+      }>();
+
+      const response = await revoke(renewed[kind]);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe('no-store');
+
+      for (const access of [first.access_token, renewed.access_token]) {
+        expect((await profile(access)).statusCode).toBe(401);
+      }
+      expect((await refresh(renewed.refresh_token)).statusCode).toBe(401);
+      expect((await profile(other.access_token)).statusCode).toBe(200);
+    },
+  );
+
+  it('answers 200 for a token it does not know, and for one revoked already', async () => {
+    const { refresh_token } = await signInTokens();
+    expect((await revoke('never-issued')).statusCode).toBe(200);
+    expect((await revoke(refresh_token)).statusCode).toBe(200);
+    expect((await revoke(refresh_token)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no client', { authorization: '' }, 401, 'invalid_client'],
+    ['no token', { body: { token_type_hint: 'access_token' } }, 400, 'invalid_request'],
+    ['the token in the query string', { query: { token: 'x' }, body: {} }, 400, 'invalid_request'],
+  ])('refuses a revocation with %s, and the sign-in stays', async (_case, call: TokenCall, status, error) => {
+    const tokens = await signInTokens();
+    const response = await tokenRequest(
+      call.query
+        ? { ...call, query: { token: tokens.access_token } }
+        : { body: { token: tokens.access_token }, ...call },
+      '/oauth/revoke',
+    );
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ error });
+    expect((await profile(tokens.access_token)).statusCode).toBe(200);
+  });
+});
+
+describe('sign-in throttle', () => {
+  const LIMITS = {
+    signInFailuresPerIdentifier: 3,
+    signInFailuresPerAddress: 5,
+    signInFailureWindowSeconds: 60,
+  };
+  let now = Date.now();
+  let throttled: TestServer;
+  let auth: string;
+
+  beforeAll(async () => {
+    throttled = await startTestServer(LIMITS, { now: () => now });
+    auth = basicAuthorization(throttled.settings.demoClientId, throttled.settings.demoClientSecret);
+  });
+  afterAll(() => throttled.close());
+  beforeEach(async () => {
+    await throttled.app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+
+  const attempt = (username: string, password: string, remoteAddress = '192.0.2.1') =>
+    throttled.app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      remoteAddress,
+      headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formBody({ grant_type: 'password', username, password, companyId: '1' }),
+    });
+  const right = () => throttled.settings.demoPassword;
+
+  it('answers 429 with Retry-After once an identifier has failed its limit, even with the right password, until the window has passed', async () => {
+    for (let i = 0; i < 3; i++) expect((await attempt('marie.dupont', 'wrong')).statusCode).toBe(401);
+    now += 20_000;
+    const refused = await attempt('marie.dupont', right(), '198.51.100.7');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('40');
+    expect((await attempt('paul.martin', right())).statusCode).toBe(200);
+
+    now += 40_000;
+    expect((await attempt('marie.dupont', right())).statusCode).toBe(200);
+  });
+
+  it('counts the failures of one address over several identifiers, and a success clears its identifier only', async () => {
+    for (const username of ['a', 'b', 'c', 'd']) await attempt(username, 'wrong');
+    await attempt('marie.dupont', 'wrong');
+    expect((await attempt('paul.martin', right())).statusCode).toBe(429);
+    expect((await attempt('paul.martin', right(), '203.0.113.9')).statusCode).toBe(200);
+
+    now += 61_000;
+    await attempt('marie.dupont', 'wrong', '203.0.113.9');
+    await attempt('marie.dupont', 'wrong', '203.0.113.9');
+    expect((await attempt('marie.dupont', right(), '203.0.113.9')).statusCode).toBe(200);
+    expect((await attempt('marie.dupont', 'wrong', '203.0.113.9')).statusCode).toBe(401);
+    expect((await attempt('marie.dupont', 'wrong', '203.0.113.9')).statusCode).toBe(401);
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { isClient, readBasicCredentials } from './basic-credentials.ts';
 import { verifyPassword } from './password-hash.ts';
-import { tokenParameter } from './token-parameters.ts';
+import { hasQuery, isFormBody, tokenParameter } from './token-parameters.ts';
 
 interface MemberLogin {
   id: number;
@@ -10,6 +10,8 @@ interface MemberLogin {
   password_salt: Buffer;
   password_hash: Buffer;
 }
+
+type GrantOutcome = { memberId: number; grant?: string } | { status: number; error: string } | undefined;
 
 function oauthError(reply: FastifyReply, status: number, error: string): FastifyReply {
   return reply.code(status).header('cache-control', 'no-store').send({ error });
@@ -19,8 +21,9 @@ export function registerTokenRoutes(app: FastifyInstance, context: AppContext): 
   const findMember = context.db.prepare<[string], MemberLogin>(
     `SELECT id, company_id, password_salt, password_hash FROM members WHERE username = ?`,
   );
+  const throttle = context.signInThrottle;
 
-  async function passwordGrant(request: FastifyRequest): Promise<number | undefined> {
+  async function checkPassword(request: FastifyRequest): Promise<number | undefined> {
     const username = tokenParameter(request, 'username');
     const password = tokenParameter(request, 'password');
     const companyId = tokenParameter(request, 'companyId');
@@ -32,32 +35,71 @@ export function registerTokenRoutes(app: FastifyInstance, context: AppContext): 
     return valid ? member.id : undefined;
   }
 
-  function refreshGrant(request: FastifyRequest): number | undefined {
+  async function passwordGrant(request: FastifyRequest, reply: FastifyReply): Promise<GrantOutcome> {
+    const identifier = tokenParameter(request, 'username') ?? '';
+    const wait = throttle.retryAfterSeconds(identifier, request.ip);
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      return { status: 429, error: 'too_many_requests' };
+    }
+    const memberId = await checkPassword(request);
+    if (memberId === undefined) {
+      throttle.recordFailure(identifier, request.ip);
+      return undefined;
+    }
+    throttle.recordSuccess(identifier);
+    return { memberId };
+  }
+
+  function refreshGrant(request: FastifyRequest): GrantOutcome {
     const refreshToken = tokenParameter(request, 'refresh_token');
     return refreshToken ? context.tokens.spendRefreshToken(refreshToken) : undefined;
   }
 
-  app.post('/oauth/token', async (request, reply) => {
+  /** Both endpoints take their parameters from a form body, from the configured client only. */
+  function refusal(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
     const client = readBasicCredentials(request.headers.authorization);
     if (!isClient(client, { id: context.settings.demoClientId, secret: context.settings.demoClientSecret })) {
       return oauthError(reply, 401, 'invalid_client').header('www-authenticate', 'Basic realm="brenvik"');
     }
-    const grantType = tokenParameter(request, 'grant_type');
-    let memberId: number | undefined;
-    if (grantType === 'password') memberId = await passwordGrant(request);
-    else if (grantType === 'refresh_token') memberId = refreshGrant(request);
-    else return oauthError(reply, 400, grantType ? 'unsupported_grant_type' : 'invalid_request');
-    if (memberId === undefined) return oauthError(reply, 401, 'invalid_grant');
+    if (hasQuery(request) || !isFormBody(request)) return oauthError(reply, 400, 'invalid_request');
+    return undefined;
+  }
 
-    const pair = context.tokens.issue(memberId, {
-      accessSeconds: context.overrides.tokenLifetimeSeconds ?? context.settings.tokenLifetimeSeconds,
-      refreshSeconds: context.settings.refreshTokenLifetimeSeconds,
-    });
+  app.post('/oauth/token', async (request, reply) => {
+    const refused = refusal(request, reply);
+    if (refused) return refused;
+    const grantType = tokenParameter(request, 'grant_type');
+    let outcome: GrantOutcome;
+    if (grantType === 'password') outcome = await passwordGrant(request, reply);
+    else if (grantType === 'refresh_token') outcome = refreshGrant(request);
+    else return oauthError(reply, 400, grantType ? 'unsupported_grant_type' : 'invalid_request');
+    if (outcome === undefined) return oauthError(reply, 401, 'invalid_grant');
+    if ('error' in outcome) return oauthError(reply, outcome.status, outcome.error);
+
+    const pair = context.tokens.issue(
+      outcome.memberId,
+      {
+        accessSeconds: context.overrides.tokenLifetimeSeconds ?? context.settings.tokenLifetimeSeconds,
+        refreshSeconds: context.settings.refreshTokenLifetimeSeconds,
+      },
+      outcome.grant,
+    );
     return reply.header('cache-control', 'no-store').send({
       access_token: pair.accessToken,
       refresh_token: pair.refreshToken,
       expires_in: pair.expiresIn,
       token_type: 'bearer',
     });
+  });
+
+  // Revocation answers 200 for a token it does not know, so that it tells nothing about tokens.
+  app.post('/oauth/revoke', async (request, reply) => {
+    const refused = refusal(request, reply);
+    if (refused) return refused;
+    const token = tokenParameter(request, 'token');
+    if (!token) return oauthError(reply, 400, 'invalid_request');
+    context.tokens.revoke(token);
+    return reply.code(200).header('cache-control', 'no-store').send();
   });
 }

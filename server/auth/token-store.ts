@@ -4,6 +4,8 @@ export type Clock = () => number;
 
 interface IssuedToken {
   memberId: number;
+  /** The sign-in this token descends from: renewals keep it, revocation ends all of it. */
+  grant: string;
   expiresAt: number;
 }
 
@@ -29,12 +31,17 @@ export class TokenStore {
 
   constructor(private readonly now: Clock) {}
 
-  issue(memberId: number, lifetimes: TokenLifetimes): TokenPair {
+  /** A new pair: of a new sign-in, or of the grant of a spent refresh token. */
+  issue(memberId: number, lifetimes: TokenLifetimes, grant = newToken()): TokenPair {
     this.forgetExpired();
     const now = this.now();
     const pair = { accessToken: newToken(), refreshToken: newToken(), expiresIn: lifetimes.accessSeconds };
-    this.access.set(pair.accessToken, { memberId, expiresAt: now + lifetimes.accessSeconds * 1000 });
-    this.refresh.set(pair.refreshToken, { memberId, expiresAt: now + lifetimes.refreshSeconds * 1000 });
+    this.access.set(pair.accessToken, { memberId, grant, expiresAt: now + lifetimes.accessSeconds * 1000 });
+    this.refresh.set(pair.refreshToken, {
+      memberId,
+      grant,
+      expiresAt: now + lifetimes.refreshSeconds * 1000,
+    });
     return pair;
   }
 
@@ -44,11 +51,22 @@ export class TokenStore {
     return token && token.expiresAt > this.now() ? token.memberId : undefined;
   }
 
-  /** Spends a refresh token: it answers its member once, and never again. */
-  spendRefreshToken(refreshToken: string): number | undefined {
+  /** Spends a refresh token: it answers its member and grant once, and never again. */
+  spendRefreshToken(refreshToken: string): { memberId: number; grant: string } | undefined {
     const token = this.refresh.get(refreshToken);
     this.refresh.delete(refreshToken);
-    return token && token.expiresAt > this.now() ? token.memberId : undefined;
+    return token && token.expiresAt > this.now()
+      ? { memberId: token.memberId, grant: token.grant }
+      : undefined;
+  }
+
+  /** Ends the sign-in a token belongs to: its access and refresh tokens, renewed ones included. */
+  revoke(token: string): void {
+    const found = this.access.get(token) ?? this.refresh.get(token);
+    if (!found) return;
+    for (const tokens of [this.access, this.refresh]) {
+      for (const [value, issued] of tokens) if (issued.grant === found.grant) tokens.delete(value);
+    }
   }
 
   clear(): void {

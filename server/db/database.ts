@@ -17,7 +17,16 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
+/** Raised whenever the tables change, so that data of an older shape is seeded afresh. */
+const SCHEMA_VERSION = 2;
+
 /** Drops and recreates every table. */
 export function applySchema(db: Db): void {
   db.exec(schema);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}
+
+/** Whether the database holds data of the current shape (a new file holds none). */
+export function holdsData(db: Db): boolean {
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
 }

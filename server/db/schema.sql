@@ -1,4 +1,4 @@
--- Rebuilt and reseeded at every start: the demo data always begins from the same state.
+-- Rebuilt when the demo data is seeded: on a first start, a reseed, and every start in test mode.
 PRAGMA foreign_keys = OFF;
 
 DROP VIEW IF EXISTS statement_totals;

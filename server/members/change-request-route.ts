@@ -17,10 +17,14 @@ export function registerChangeRequest(
   app.post(path, async (request) => {
     const envelope = await readEnvelope(request, {
       filePart: 'filesm',
-      uploadsDir: context.uploadsDir,
+      uploads: context.uploads,
+      limits: context.uploadLimits,
       check,
     });
-    const id = recordSubmission(context.db, request.memberId, `/ws/rest${path}`, envelope);
+    const stored = envelope.files.map((file) => file.storedName);
+    const id = context.uploads.commit(context.db, stored, () =>
+      recordSubmission(context.db, request.memberId, `/ws/rest${path}`, envelope),
+    );
     return { id, statut: RECEIVED };
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
+import { bearerGuard } from '../auth/bearer-guard.ts';
 import { registerBankRoutes } from './bank-routes.ts';
 import { registerCardRoutes } from './card-routes.ts';
 import { registerContactRoutes } from './contact-routes.ts';
@@ -13,9 +14,11 @@ import { registerRequestRoutes } from './request-routes.ts';
 import { registerStatementRoutes } from './statement-routes.ts';
 import { registerTownRoutes } from './town-routes.ts';
 
-/** The member endpoints, to be registered under /ws/rest behind the bearer guard. */
+/** The member endpoints, to be registered under /ws/rest: each one behind the bearer guard. */
 export function memberRoutes(context: AppContext) {
   return async function (app: FastifyInstance): Promise<void> {
+    app.decorateRequest('memberId', 0);
+    app.addHook('preHandler', bearerGuard(context));
     for (const register of [
       registerStatementRoutes,
       registerRequestRoutes,

@@ -1,10 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, unlink } from 'node:fs/promises';
-import path from 'node:path';
+import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import type { UploadStore } from './upload-store.ts';
+import { SNIFF_BYTES, typeByContent, typeByName, uploadName } from './upload-types.ts';
 
 export type Demande = Record<string, unknown>;
 
@@ -32,10 +32,16 @@ export class EnvelopeError extends Error {
   }
 }
 
+export interface UploadLimits {
+  maxFiles: number;
+  maxTotalBytes: number;
+}
+
 export interface EnvelopeRules {
   /** Name under which the form sends its files: "files" or "filesm". */
   filePart: string;
-  uploadsDir: string;
+  uploads: UploadStore;
+  limits: UploadLimits;
   /** Checks the document; answers what is wrong with it, or nothing. */
   check(demande: Demande): string | undefined;
 }
@@ -82,31 +88,62 @@ async function readDemande(part: MultipartFile | MultipartValue): Promise<Demand
   return value as Demande;
 }
 
-async function storeFile(part: MultipartFile, uploadsDir: string): Promise<StoredFile> {
-  const storedName = randomUUID();
-  let size = 0;
-  part.file.on('data', (chunk: Buffer) => {
-    size += chunk.length;
-  });
-  const stored: StoredFile = {
-    partName: part.fieldname,
-    fileName: part.filename,
-    mediaType: part.mimetype,
-    size: 0,
-    storedName,
-  };
-  try {
-    await pipeline(part.file, createWriteStream(path.join(uploadsDir, storedName)));
-  } catch (error) {
-    await unlink(path.join(uploadsDir, storedName)).catch(() => undefined);
-    throw error;
+const ACCEPTED = 'PDF, JPEG, PNG or HEIC';
+
+/** Counts the bytes of a file, keeps its first ones, and stops once the upload's total is passed. */
+class Measure extends Transform {
+  size = 0;
+  head = Buffer.alloc(0);
+
+  constructor(private readonly room: number) {
+    super();
   }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.size += chunk.length;
+    if (this.head.length < SNIFF_BYTES) {
+      this.head = Buffer.concat([this.head, chunk.subarray(0, SNIFF_BYTES - this.head.length)]);
+    }
+    if (this.size > this.room)
+      done(new EnvelopeError(413, 'upload_too_large', 'the files are over the total limit'));
+    else done(null, chunk);
+  }
+}
+
+/** Receives one file under a fresh name; `received` learns the name before the first byte is written. */
+async function receiveFile(
+  part: MultipartFile,
+  uploads: UploadStore,
+  room: number,
+  received: (storedName: string) => void,
+): Promise<StoredFile> {
+  const fileName = uploadName(part.filename);
+  const byName = typeByName(fileName);
+  if (!byName) {
+    part.file.resume();
+    throw new EnvelopeError(
+      415,
+      'unsupported_media_type',
+      `"${fileName}" is not named as a ${ACCEPTED} file`,
+    );
+  }
+  const { storedName, incomingPath } = await uploads.receive();
+  received(storedName);
+  const measure = new Measure(room);
+  await pipeline(part.file, measure, createWriteStream(incomingPath));
   // The plugin cuts a file at the size limit and marks it truncated.
-  if (part.file.truncated) {
-    await unlink(path.join(uploadsDir, storedName)).catch(() => undefined);
-    throw new EnvelopeError(413, 'file_too_large', `"${part.filename}" is over the size limit`);
+  if (part.file.truncated)
+    throw new EnvelopeError(413, 'file_too_large', `"${fileName}" is over the size limit`);
+  if (measure.size === 0) throw new EnvelopeError(415, 'empty_file', `"${fileName}" is empty`);
+  const byContent = typeByContent(measure.head);
+  if (byContent !== byName) {
+    throw new EnvelopeError(
+      415,
+      'unsupported_media_type',
+      `the content of "${fileName}" is not that of its name`,
+    );
   }
-  return { ...stored, size };
+  return { partName: part.fieldname, fileName, mediaType: byContent, size: measure.size, storedName };
 }
 
 function multipartFailure(error: unknown): EnvelopeError {
@@ -118,14 +155,16 @@ function multipartFailure(error: unknown): EnvelopeError {
 
 /**
  * Reads a form's multipart envelope: the "demande" JSON part first, checked before anything is
- * stored, then its files, each written to the uploads directory. On any failure nothing stays stored.
+ * received, then its files, each checked by name and content and received under a temporary name.
+ * On any failure every file received so far is discarded; on success the caller commits them.
  */
 export async function readEnvelope(request: FastifyRequest, rules: EnvelopeRules): Promise<Envelope> {
   if (!request.isMultipart())
     throw new EnvelopeError(400, 'missing_demande', 'a multipart/form-data body is expected');
-  await mkdir(rules.uploadsDir, { recursive: true });
   const files: StoredFile[] = [];
+  const received: string[] = [];
   let demande: Demande | undefined;
+  let total = 0;
   try {
     for await (const part of request.parts()) {
       if (demande === undefined) {
@@ -142,12 +181,18 @@ export async function readEnvelope(request: FastifyRequest, rules: EnvelopeRules
           `unexpected part "${part.fieldname}": files go under "${rules.filePart}"`,
         );
       }
-      files.push(await storeFile(part, rules.uploadsDir));
+      if (files.length === rules.limits.maxFiles) {
+        part.file.resume();
+        throw new EnvelopeError(413, 'too_many_files', `at most ${rules.limits.maxFiles} files may be sent`);
+      }
+      const file = await receiveFile(part, rules.uploads, rules.limits.maxTotalBytes - total, (name) =>
+        received.push(name),
+      );
+      total += file.size;
+      files.push(file);
     }
   } catch (error) {
-    await Promise.all(
-      files.map((file) => unlink(path.join(rules.uploadsDir, file.storedName)).catch(() => undefined)),
-    );
+    await rules.uploads.discard(received);
     throw multipartFailure(error);
   }
   if (demande === undefined) throw new EnvelopeError(400, 'missing_demande', 'the part "demande" is missing');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demandePart, multipartBody } from '../testing/multipart-body.ts';
 import { bearer, signIn, startTestServer, type TestServer, type Tokens } from '../testing/test-server.ts';
 
@@ -18,10 +18,14 @@ let paul: Tokens;
 
 beforeAll(async () => {
   server = await startTestServer();
+});
+afterAll(() => server.close());
+// Each test reads the seeded requests: none sees what another one sent or marked read.
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__test/reset' });
   marie = await signIn(server);
   paul = await signIn(server, 'paul.martin');
 });
-afterAll(() => server.close());
 
 async function requests(tokens: Tokens): Promise<RequestRecord[]> {
   return (

@@ -47,14 +47,16 @@ export function registerRequestRoutes(app: FastifyInstance, context: AppContext)
   app.post('/demandes/app/create', async (request) => {
     const envelope = await readEnvelope(request, {
       filePart: 'files',
-      uploadsDir: context.uploadsDir,
+      uploads: context.uploads,
+      limits: context.uploadLimits,
       check: checkRequest,
     });
     const object =
       typeof envelope.demande['object'] === 'string' && envelope.demande['object'] !== ''
         ? envelope.demande['object']
         : null;
-    const id = db.transaction(() => {
+    const stored = envelope.files.map((file) => file.storedName);
+    const id = context.uploads.commit(db, stored, () => {
       const created = insert.run(
         request.memberId,
         object,
@@ -66,7 +68,7 @@ export function registerRequestRoutes(app: FastifyInstance, context: AppContext)
       const requestId = Number(created.lastInsertRowid);
       recordSubmission(db, request.memberId, '/ws/rest/demandes/app/create', envelope, requestId);
       return requestId;
-    })();
+    });
     return { id, statut: RECEIVED };
   });
 

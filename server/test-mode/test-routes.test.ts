@@ -125,12 +125,12 @@ describe('request log', () => {
     await server.app.inject({ method: 'GET', url: '/ws/rest/notifications/app', headers: bearer(tokens) });
     await server.app.inject({
       method: 'POST',
-      url: `/oauth/token?${formBody({ grant_type: 'refresh_token' })}`,
+      url: '/oauth/token',
       headers: {
         authorization: basicAuthorization(server.settings.demoClientId, server.settings.demoClientSecret),
         'content-type': 'application/x-www-form-urlencoded',
       },
-      payload: formBody({ refresh_token: tokens.refresh_token }),
+      payload: formBody({ grant_type: 'refresh_token', refresh_token: tokens.refresh_token }),
     });
 
     const { requests } = (await server.app.inject({ method: 'GET', url: '/__test/requests' })).json<{
@@ -164,7 +164,7 @@ describe('request log', () => {
       },
       {
         method: 'POST',
-        url: '/oauth/token?grant_type=refresh_token',
+        url: '/oauth/token',
         authorization: true,
         authorizationScheme: 'Basic',
         grantType: 'refresh_token',
@@ -197,5 +197,26 @@ describe('outside test mode', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('statement top-up', () => {
+  const topUp = (payload: Record<string, unknown>) =>
+    server.app.inject({ method: 'POST', url: '/__test/statements', payload });
+
+  it('copies a member’s statements up to the count, never down, and a reset takes them away', async () => {
+    expect((await topUp({ username: 'marie.dupont', count: 1000 })).json()).toEqual({ statements: 1000 });
+    expect((await topUp({ username: 'marie.dupont', count: 30 })).json()).toEqual({ statements: 1000 });
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await topUp({ username: 'marie.dupont', count: 1 })).json().statements).toBeLessThan(1000);
+  });
+
+  it.each([
+    [{ count: 10 }, 400],
+    [{ username: 'marie.dupont' }, 400],
+    [{ username: 'marie.dupont', count: 0 }, 400],
+    [{ username: 'nobody', count: 10 }, 404],
+  ])('refuses %j with %i', async (payload, status) => {
+    expect((await topUp(payload)).statusCode).toBe(status);
   });
 });

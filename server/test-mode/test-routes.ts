@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import type { FaultPlan, FaultSwitch } from './fault-switch.ts';
+import { topUpStatements } from './many-statements.ts';
 import type { RequestLog } from './request-log.ts';
 
 interface TestTools {
@@ -73,6 +74,7 @@ export function testRoutes({ context, faults, log }: TestTools) {
       context.reseed();
       faults.clear();
       context.tokens.clear();
+      context.signInThrottle.clear();
       context.overrides.tokenLifetimeSeconds = undefined;
       context.overrides.config = {};
       log.clear();
@@ -104,6 +106,15 @@ export function testRoutes({ context, faults, log }: TestTools) {
         tokenLifetimeSeconds: context.overrides.tokenLifetimeSeconds ?? context.settings.tokenLifetimeSeconds,
         config: context.overrides.config,
       };
+    });
+
+    app.post('/statements', async (request, reply) => {
+      const { username, count } = (request.body ?? {}) as { username?: unknown; count?: unknown };
+      if (typeof username !== 'string' || !optionalWhole(count, 1, 100_000) || count === undefined) {
+        return reply.code(400).send({ error: 'invalid_statements', message: 'give a username and a count' });
+      }
+      const total = topUpStatements(context.db, username, count as number);
+      return total === undefined ? reply.code(404).send({ error: 'unknown_member' }) : { statements: total };
     });
 
     app.post('/faults', async (request, reply) => {

@@ -11,12 +11,19 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server in test mode over its own data directory, without the built app. */
+export function temporaryDataDir(): string {
+  return mkdtempSync(path.join(tmpdir(), 'brenvik-server-'));
+}
+
+/**
+ * A server in test mode over its own data directory, without the built app. A data directory given
+ * in the overrides is the caller's: it is kept when the server closes.
+ */
 export async function startTestServer(
   overrides: Partial<Settings> = {},
   options: ServerOptions = {},
 ): Promise<TestServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'brenvik-server-'));
+  const dataDir = overrides.dataDir ?? temporaryDataDir();
   const settings: Settings = {
     ...loadSettings({}),
     dataDir,
@@ -30,7 +37,7 @@ export async function startTestServer(
     settings,
     async close() {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (overrides.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -29,6 +29,7 @@ export interface ProfileChangeRequest {
   dateEffet: string;
   telephone: string;
   ville: string;
+  codePostal: string;
   email: string;
 }
 

@@ -181,6 +181,7 @@ const cases: Case[] = [
           dateEffet: '2024-05-01',
           telephone: '0600000000',
           ville: 'Paris',
+          codePostal: '75001',
           email: 'a@b.fr',
         },
         [scan],

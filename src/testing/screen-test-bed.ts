@@ -20,6 +20,7 @@ export interface ScreenTestBed {
     pop: ReturnType<typeof vi.fn>;
     openModal: ReturnType<typeof vi.fn>;
     dismissModal: ReturnType<typeof vi.fn>;
+    prefetch: ReturnType<typeof vi.fn>;
   };
   loading: { shown: number; dismissed: number };
   events: EventBus;
@@ -39,6 +40,7 @@ export function setUpScreen(providers: Provider[] = [], config: EnvConfiguration
     pop: vi.fn().mockResolvedValue(undefined),
     openModal: vi.fn().mockResolvedValue({ onDidDismiss: () => new Promise(() => undefined) }),
     dismissModal: vi.fn().mockResolvedValue(undefined),
+    prefetch: vi.fn(),
   };
   TestBed.configureTestingModule({
     providers: [

@@ -2,7 +2,6 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subject } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { Statement, StatementsQuery, StatementsSearchAnswer } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
@@ -92,8 +91,6 @@ describe('StatementsListComponent', () => {
     if (changes.pagination !== undefined) host.pagination.set(changes.pagination);
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     requests = [];

@@ -33,6 +33,9 @@ import { StatementService } from '../../services/statement.service';
 import { StatementFilters } from './statement-filters';
 import { buildStatementsQuery } from './statements-query';
 import { StatementsSummary, summarise } from './statements-summary';
+import { ICON_ARROW_RIGHT, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_ARROW_RIGHT);
 
 /** What the list needs of the platform's infinite-scroll element. */
 export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'disabled'>;

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { BankAccount } from '../../services/bank.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
@@ -46,8 +45,6 @@ describe('BankDataPage', () => {
     fixture = TestBed.createComponent(BankDataPage);
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     getBankInformations.mockReset();

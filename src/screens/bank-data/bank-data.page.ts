@@ -10,6 +10,9 @@ import { BankAccount } from '../../services/bank.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
+import { ICON_EDIT, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_EDIT);
 
 /** The bank accounts of the contract, one card each, with the way to ask for a change. */
 @Component({

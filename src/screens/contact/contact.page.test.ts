@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { EMPTY, Observable, of } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { ContactRecord } from '../../services/contacts.models';
 import { ContactsService } from '../../services/contacts.service';
@@ -50,8 +49,6 @@ describe('ContactPage', () => {
     all('.phone-row')[index].click();
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     getContacts.mockReset();

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Observable, Subject, of } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { EnvConfigurationRecord } from '../../config/env-configuration';
 import { Device, DevicePlatform } from '../../platform/device';
 import { Files } from '../../platform/files';
@@ -98,8 +97,6 @@ describe('DashboardPage', () => {
     await fixture.whenStable();
     return page;
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     vi.clearAllMocks();

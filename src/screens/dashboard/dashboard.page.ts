@@ -13,15 +13,39 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { StatementsListComponent } from '../../components/statements-list/statements-list.component';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { Device } from '../../platform/device';
 import { Push } from '../../platform/push';
 import { AccountNotification, Profile } from '../../services/account.models';
+import { answerOf, hasValue } from '../../services/answer';
 import { PushService } from '../../services/push.service';
 import { UserService } from '../../services/user.service';
 import { BasePage } from '../base-page';
 import { CARD_LOGOS, DashboardCard, dashboardCards } from './dashboard-cards';
+import {
+  ICON_BURGER,
+  ICON_GOTO,
+  ICON_DEMANDE,
+  ICON_GEOLOC,
+  ICON_MYCARD,
+  ICON_GARANTIES,
+  ICON_TELECONSULTATION,
+  ICON_HELPSERVICES,
+  registerIcons,
+} from '../../app/icons';
+
+registerIcons(
+  ICON_BURGER,
+  ICON_GOTO,
+  ICON_DEMANDE,
+  ICON_GEOLOC,
+  ICON_MYCARD,
+  ICON_GARANTIES,
+  ICON_TELECONSULTATION,
+  ICON_HELPSERVICES,
+);
 
 /** The home screen: greeting, the three latest statements, the shortcut cards and the side menu's toggle. */
 @Component({
@@ -73,6 +97,7 @@ export class DashboardPage extends BasePage {
   isTeleconsultationAvailable = false;
   isHelpServicesAvailable = false;
   fileName = '';
+  private readonly cardDownload = new OneAtATime();
 
   override onInit(): void {
     this.readSwitches();
@@ -125,7 +150,7 @@ export class DashboardPage extends BasePage {
     if (card.component) {
       void this.app.push(card.component);
     } else {
-      this.downloadCard();
+      void this.downloadCard();
     }
   }
 
@@ -141,15 +166,24 @@ export class DashboardPage extends BasePage {
     this.loadingStatements.set(loading);
   }
 
-  downloadCard(): void {
-    this.userService
-      .getCardFile()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((bytes) => {
-        this.blobToDataURL(new Blob([bytes], { type: 'application/pdf' }), (dataUrl) => {
-          this.file.writeAndOpenPdf(dataUrl, `${this.fileName}.pdf`).catch(this.reportFailure);
-        });
-      });
+  /** Taps while the card is on its way or being opened are dropped: one card, one tab. */
+  downloadCard(): Promise<void> {
+    return this.cardDownload.run(async () => {
+      try {
+        const bytes = await answerOf(
+          this.userService.getCardFile().pipe(takeUntilDestroyed(this.destroyRef)),
+        );
+        if (!hasValue(bytes)) {
+          return;
+        }
+        const dataUrl = await new Promise<string>((resolve) =>
+          this.blobToDataURL(new Blob([bytes], { type: 'application/pdf' }), resolve),
+        );
+        await this.file.writeAndOpenPdf(dataUrl, `${this.fileName}.pdf`);
+      } catch (failure) {
+        this.reportFailure(failure);
+      }
+    });
   }
 
   /** Only on a device: the back end learns the tokens that the refresh stream delivers. */

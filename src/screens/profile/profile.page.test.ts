@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { Profile } from '../../services/account.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
@@ -40,8 +39,6 @@ describe('ProfilePage', () => {
       await fixture.whenStable();
     }
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     answer = new Subject<Profile>();

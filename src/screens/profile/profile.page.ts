@@ -12,6 +12,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Profile } from '../../services/account.models';
 import { UserService } from '../../services/user.service';
 import { BasePage } from '../base-page';
+import {
+  ICON_ARROW_LEFT,
+  ICON_EDIT,
+  ICON_EMAIL,
+  ICON_LOCATION,
+  ICON_PHONE_PROFILE,
+  registerIcons,
+} from '../../app/icons';
+
+registerIcons(ICON_ARROW_LEFT, ICON_EDIT, ICON_EMAIL, ICON_LOCATION, ICON_PHONE_PROFILE);
 
 const filled = (text: string | null | undefined): text is string =>
   text !== undefined && text !== null && text !== '';

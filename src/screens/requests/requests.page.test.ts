@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { MemberRequest, RequestId } from '../../services/requests.models';
 import { RequestsService } from '../../services/requests.service';
 import { setUpScreen } from '../../testing/screen-test-bed';
@@ -30,8 +29,6 @@ describe('RequestsPage', () => {
     fixture = TestBed.createComponent(RequestsPage);
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     updateRequestStatus.mockReset().mockReturnValue(of(undefined));

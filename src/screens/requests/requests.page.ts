@@ -11,6 +11,9 @@ import { RequestsService } from '../../services/requests.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import { unreadRequestIds } from './unread-requests';
+import { ICON_FILE, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_FILE);
 
 /** The member's requests to the adviser; opening the screen marks the unread ones as read. */
 @Component({

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { StatementLine } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
@@ -21,8 +20,6 @@ describe('StatementModalPage', () => {
     fixture.componentRef.setInput('acte', acte);
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     lines = [];

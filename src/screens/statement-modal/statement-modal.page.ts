@@ -9,6 +9,9 @@ import { StatementLine } from '../../services/statement.models';
 import { BasePage } from '../base-page';
 import { careDate } from '../statement/care-date';
 import { remainingCost } from './remaining-cost';
+import { ICON_CANCEL, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_CANCEL);
 
 type ShownAct = StatementLine & { resteACharge: number };
 

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { StatementId, StatementLine } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
@@ -21,8 +20,6 @@ describe('StatementPage', () => {
     fixture.componentRef.setInput('id', 'D 42');
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     getStatementDetails.mockReset();

@@ -24,6 +24,9 @@ import { StatementId, StatementLine } from '../../services/statement.models';
 import { BasePage } from '../base-page';
 import { careDate } from './care-date';
 import { groupByBeneficiary } from './group-by-beneficiary';
+import { ICON_ARROW_LEFT, ICON_INFOS, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_ARROW_LEFT, ICON_INFOS);
 
 /** One statement: its date and number, and its acts on one card per beneficiary. */
 @Component({
