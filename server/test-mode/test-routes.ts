@@ -151,6 +151,22 @@ export function testRoutes({ context, faults, log }: TestTools) {
       })),
     }));
 
+    // The back end's HTML as a test needs it, e.g. markup pointing at an outside host.
+    const contactContent = context.db.prepare<[string, string]>(
+      `UPDATE contacts SET content = ?
+        WHERE position = 0 AND member_id = (SELECT id FROM members WHERE username = ?)`,
+    );
+    app.post('/contact-content', async (request, reply) => {
+      const { username, content } = (request.body ?? {}) as { username?: unknown; content?: unknown };
+      if (typeof username !== 'string' || typeof content !== 'string') {
+        return reply
+          .code(400)
+          .send({ error: 'invalid_contact', message: 'username and content must be texts' });
+      }
+      const changed = contactContent.run(content, username).changes;
+      return changed === 1 ? { changed } : reply.code(404).send({ error: 'not_found' });
+    });
+
     app.get('/requests', async () => ({ requests: log.list() }));
 
     app.delete('/requests', async () => {
