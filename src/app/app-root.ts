@@ -25,6 +25,7 @@ import 'dayjs/locale/fr';
 import { EnvConfiguration } from '../config/env-configuration';
 import { leadingWholeNumber } from '../config/leading-whole-number';
 import { Device } from '../platform/device';
+import { PrivacyScreen } from '../platform/privacy-screen';
 import { StorageService } from '../services/storage.service';
 import { AppNavigation } from './app-navigation';
 import { BackgroundLogout } from './background-logout';
@@ -58,6 +59,7 @@ const SPLASH_HIDE_DELAY_MS = 100;
 })
 export class AppRoot implements OnInit {
   private readonly device = inject(Device);
+  private readonly privacyScreen = inject(PrivacyScreen);
   private readonly env = inject(EnvConfiguration);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
@@ -85,6 +87,7 @@ export class AppRoot implements OnInit {
   async initializeApp(): Promise<void> {
     this.navigation.attach(this.navElement().nativeElement);
     await this.device.ready();
+    void this.privacyScreen.enable();
     void this.device.setDefaultStatusBar();
     this.initLocale();
     this.getTranslations();

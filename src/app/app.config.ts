@@ -17,6 +17,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { EnvConfiguration } from '../config/env-configuration';
 import { TokenInterceptor } from '../services/token.interceptor';
+import { provideAppWorker } from './app-worker';
 import { loadCatalogue } from './catalogue-loader';
 
 export const appConfig: ApplicationConfig = {
@@ -45,5 +46,6 @@ export const appConfig: ApplicationConfig = {
       await env.load();
       await loadCatalogue(translate, env.getConfig().language ?? 'fr');
     }),
+    provideAppWorker(),
   ],
 };
