@@ -11,6 +11,7 @@ import { FilePicker, PickSource } from '../platform/file-picker';
 import { Files } from '../platform/files';
 import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
+import { NO_CONNECTION } from '../services/request-failure-texts';
 import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from './attachment';
 
 const ERROR_REACTION_DELAY_MS = 1000;
@@ -42,6 +43,8 @@ export abstract class BasePage implements OnInit {
   loading?: HTMLIonLoadingElement;
   isLoading = false;
   private loadingShown: Promise<void> = Promise.resolve();
+  private entered = false;
+  private noConnectionOnEntry = false;
 
   errorMessage = '';
   errorUploadMessage = '';
@@ -53,8 +56,15 @@ export abstract class BasePage implements OnInit {
 
   constructor() {
     this.getBaseTranslations();
-    const onError = (message: string, redirect: boolean) =>
+    const onError = (message: string, redirect: boolean) => {
+      // Offline, a screen's first requests fail while it is still coming in, when no screen may be active:
+      // it says so once it is there, unless the toast is still on screen, rather than waiting for nothing.
+      if (!this.entered && message === NO_CONNECTION) {
+        this.noConnectionOnEntry = true;
+        return;
+      }
       void this.displayMessageAndRedirect(message, redirect);
+    };
     const onServiceError = () => void this.reactToServiceError();
     const unsubscribeError = this.events.subscribe('error', onError);
     const unsubscribeServiceError = this.events.subscribe('serviceError', onServiceError);
@@ -86,6 +96,10 @@ export abstract class BasePage implements OnInit {
 
   onDidEnter(): void {
     this._isActive = true;
+    if (!this.entered) {
+      this.entered = true;
+      void this.sayNoConnectionOnEntry();
+    }
   }
 
   onWillLeave(): void {
@@ -205,6 +219,13 @@ export abstract class BasePage implements OnInit {
       this.events.publish('error', this.errorUploadMessage, false);
       return undefined;
     }
+  }
+
+  private async sayNoConnectionOnEntry(): Promise<void> {
+    if (this.noConnectionOnEntry && !(await this.messageService.isShowing(NO_CONNECTION))) {
+      await this.displayMessageAndRedirect(NO_CONNECTION, false);
+    }
+    this.noConnectionOnEntry = false;
   }
 
   private async reactToServiceError(): Promise<void> {

@@ -20,6 +20,11 @@ export class MessageService {
     await (await this.createToast(message, 'top', TOAST_DURATION_MS, 'success')).present();
   }
 
+  /** Whether the toast on top of the screen says this. */
+  async isShowing(message: string): Promise<boolean> {
+    return (await this.toastCtrl.getTop())?.message === message;
+  }
+
   createToast(message: string, position: ToastPosition, duration: number, cssClass = '') {
     return this.toastCtrl.create({
       message,
