@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 import { DEMO_PASSWORD, resetServer, serverSettings, signIn, topPage } from './support/app';
 
@@ -125,4 +128,25 @@ test('after one visit the app starts offline, every screen opens with the no-con
     "Bénéficier d'une téléconsultation médicale",
   ]);
   await expect(topPage(page).locator('.card')).toHaveCount(4);
+});
+
+test('the browser finds the app installable', async ({ playwright, baseURL }) => {
+  // A private window is never offered an install: this check needs a profile of its own.
+  const profile = mkdtempSync(path.join(tmpdir(), 'brenvik-install-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...test.info().project.use.launchOptions,
+    baseURL,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await expectScreen(page, 'PAGE-LOGIN');
+    await workerReady(page);
+    const devtools = await context.newCDPSession(page);
+    expect((await devtools.send('Page.getAppManifest')).errors).toEqual([]);
+    expect((await devtools.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
