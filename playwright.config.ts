@@ -3,6 +3,11 @@ import { execSync } from 'node:child_process';
 
 // Settings let several developers run journeys side by side on one machine.
 const PORT = Number(process.env['E2E_PORT'] ?? 8111);
+const GATEWAY_PORT = Number(process.env['E2E_GATEWAY_PORT'] ?? PORT + 10);
+
+/** The journeys that also run against the standard token server in front of the demo back end. */
+const SESSION_JOURNEYS = ['**/session.e2e.ts'];
+const GATEWAY_ONLY = ['**/standard-token-server.e2e.ts'];
 
 /** Debian's chromium, or the browser named by CHROME_PATH; never a downloaded one. */
 function chromiumPath(): string {
@@ -48,16 +53,34 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: 'node --import tsx server/main.ts',
-    url: `http://127.0.0.1:${PORT}/env-configuration.json`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(PORT),
-      BRENVIK_TEST_MODE: '1',
-      DATA_DIR: process.env['E2E_DATA_DIR'] ?? 'server/data/e2e',
-      STATIC_DIR: process.env['E2E_STATIC_DIR'] ?? 'dist-e2e/browser',
+  projects: [
+    { name: 'demo back end', testIgnore: GATEWAY_ONLY },
+    {
+      name: 'standard token server',
+      testMatch: [...SESSION_JOURNEYS, ...GATEWAY_ONLY],
+      use: { baseURL: `http://127.0.0.1:${GATEWAY_PORT}` },
     },
-  },
+  ],
+  webServer: [
+    {
+      command: 'node --import tsx server/main.ts',
+      url: `http://127.0.0.1:${PORT}/env-configuration.json`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(PORT),
+        BRENVIK_TEST_MODE: '1',
+        DATA_DIR: process.env['E2E_DATA_DIR'] ?? 'server/data/e2e',
+        STATIC_DIR: process.env['E2E_STATIC_DIR'] ?? 'dist-e2e/browser',
+      },
+    },
+    {
+      // Its own token endpoint and bearer check, the rest forwarded to the demo back end above.
+      command: 'node --import tsx e2e/support/token-gateway.ts',
+      url: `http://127.0.0.1:${GATEWAY_PORT}/env-configuration.json`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { GATEWAY_PORT: String(GATEWAY_PORT), BACKEND_URL: `http://127.0.0.1:${PORT}` },
+    },
+  ],
 });

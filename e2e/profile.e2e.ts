@@ -84,9 +84,55 @@ test('Marie reads her profile and sends a change of address and e-mail with a pr
     dateEffet: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     telephone: '01 46 42 18 90',
     ville: 'Craponne',
+    codePostal: '69290',
     email: 'marie.d@exemple.fr',
   });
   expect(sent.files).toEqual([expect.objectContaining({ partName: 'filesm', fileName: 'quittance.pdf' })]);
+});
+
+test('a new postal code keeps Valider disabled until a town of that code is chosen, and both are sent', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'marie.dupont');
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: 'Modifier mon profil' }).click();
+  const form = topPage(page);
+  await expect(form).toHaveJSProperty('tagName', 'PAGE-PROFILE-FORM');
+  const submit = form.locator('ion-button.submit');
+  const select = form.locator('ion-select');
+  await expect(select).toHaveJSProperty('value', 'Issy-les-Moulineaux');
+  await expect(submit).not.toHaveAttribute('disabled');
+
+  await field(form, 'code').fill('69001');
+  await expect(submit).toHaveAttribute('disabled');
+  await expect(select).toHaveJSProperty('value', '');
+  await select.click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Lyon' }).first().click();
+  await expect(select).toHaveJSProperty('value', 'Lyon');
+  await expect(submit).not.toHaveAttribute('disabled');
+  await submit.click();
+  await expect(page.locator('ion-toast.success')).toContainText('Votre demande de modification');
+
+  const { submissions } = await (await request.get('/__test/submissions')).json();
+  expect(submissions).toHaveLength(1);
+  expect(submissions[0].demande).toMatchObject({ ville: 'Lyon', codePostal: '69001' });
+  const keys = Object.keys(submissions[0].demande);
+  expect(keys.indexOf('codePostal')).toBe(keys.indexOf('ville') + 1);
+});
+
+test('the new e-mail field loses its error colour once the pair is right', async ({ page }) => {
+  await signIn(page, 'marie.dupont');
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: 'Modifier mon profil' }).click();
+  const form = topPage(page);
+  const newEmail = form.locator('ion-input[formcontrolname="newEmail"]');
+  await field(form, 'newEmail').fill('marie.d@exemple.fr');
+  await field(form, 'newEmail').blur();
+  await expect(newEmail).toHaveClass(/ion-invalid/);
+  await field(form, 'confirmEmail').fill('marie.d@exemple.fr');
+  await expect(newEmail).toHaveClass(/ion-valid/);
+  await expect(newEmail).not.toHaveClass(/ion-invalid/);
 });
 
 test('Paul, with neither contact nor address, sees his name and an empty form without any error', async ({

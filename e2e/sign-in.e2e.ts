@@ -165,7 +165,7 @@ test('no password, token or Authorization header ever travels in a URL or reache
       sessionStorage.getItem('access_token')!,
       sessionStorage.getItem('refresh_token')!,
     ])),
-    'bearer ',
+    'Bearer ',
     'Basic ',
   ];
   for (const secret of secrets) {

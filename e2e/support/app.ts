@@ -9,14 +9,28 @@ export async function resetServer(request: APIRequestContext): Promise<void> {
 
 export async function serverSettings(
   request: APIRequestContext,
-  settings: { tokenLifetimeSeconds?: number; config?: Record<string, unknown> },
+  settings: {
+    tokenLifetimeSeconds?: number;
+    config?: Record<string, unknown>;
+    /** The standard token server only: false answers renewals without a new refresh token. */
+    rotateRefreshTokens?: boolean;
+  },
 ): Promise<void> {
   expect((await request.post('/__test/settings', { data: settings })).ok()).toBe(true);
 }
 
 export async function fault(
   request: APIRequestContext,
-  rule: { path: string; method?: string; status?: number; delayMs?: number; drop?: boolean; count: number },
+  rule: {
+    path: string;
+    method?: string;
+    status?: number;
+    delayMs?: number;
+    drop?: boolean;
+    /** A JSON value answered in place of the route's own. */
+    body?: unknown;
+    count: number;
+  },
 ): Promise<void> {
   expect((await request.post('/__test/faults', { data: rule })).ok()).toBe(true);
 }
@@ -77,4 +91,46 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
   await login.locator('input[autocomplete="current-password"]').fill(password);
   await login.getByRole('button', { name: 'Se connecter' }).click();
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  authorizationScheme?: string | null;
+  grantType?: string;
+  status?: number;
+}
+
+/** What reached the token server and the member API since the log was last cleared. */
+export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get('/__test/requests')).json()).requests;
+}
+
+export async function clearRequestLog(request: APIRequestContext): Promise<void> {
+  expect((await request.delete('/__test/requests')).ok()).toBe(true);
+}
+
+/** The app's client, each part form-encoded before Base64 as token servers expect. */
+export async function clientAuthorization(request: APIRequestContext): Promise<string> {
+  const config = await (await request.get('/env-configuration.json')).json();
+  const form = (value: string) => new URLSearchParams({ v: value }).toString().slice(2);
+  return `Basic ${Buffer.from(`${form(config.api_username)}:${form(config.api_password)}`).toString('base64')}`;
+}
+
+/** Uses the member's stored refresh token from elsewhere: a rotating server then refuses the app's renewal. */
+export async function spendStoredRefreshToken(page: Page): Promise<void> {
+  const refreshToken = await page.evaluate(() => sessionStorage.getItem('refresh_token'));
+  expect(refreshToken).toBeTruthy();
+  const answer = await page.request.post('/oauth/token', {
+    headers: { Authorization: await clientAuthorization(page.request) },
+    form: { grant_type: 'refresh_token', refresh_token: refreshToken! },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+export async function openFromMenu(page: Page, row: string, screen: string): Promise<Locator> {
+  await topPage(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: row }).click();
+  await expect(topPage(page)).toHaveJSProperty('tagName', screen);
+  return topPage(page);
 }

@@ -1,10 +1,12 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, Injector, Type, inject, signal } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { TranslateService } from '@ngx-translate/core';
 import { Device } from '../platform/device';
 import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
 import { BrowserBack } from './browser-back';
+import { Overlays } from './overlays';
 import { SCREENS, ScreenName } from './screens';
 
 export type NavParams = Record<string, unknown>;
@@ -12,16 +14,26 @@ export type NavParams = Record<string, unknown>;
 /** Owns the one navigation stack and the modal screens, so that screens never touch the element. */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
+  private readonly delegate = inject(AngularDelegate);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
   private readonly device = inject(Device);
   private readonly browserBack = inject(BrowserBack);
   private readonly messages = inject(MessageService);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(AppLogger);
   private navElement?: HTMLIonNavElement;
+  private readonly inMemberArea = signal(false);
   private openModals = 0;
 
+  /** Set once a screen other than the sign-in has been the root: what only members see waits for it. */
+  readonly memberArea = this.inMemberArea.asReadonly();
+
+  /** Takes the bare `ion-nav` element and lets it create the screens as Angular components. */
   attach(nav: HTMLIonNavElement): void {
+    defineNav();
+    nav.delegate = this.delegate.create(this.environmentInjector, this.injector);
     this.navElement = nav;
     // A phone's own back button already walks the stack.
     if (!this.device.isNative()) {
@@ -32,9 +44,19 @@ export class AppNavigation {
   /** Replaces the whole stack. */
   async setRoot(screen: ScreenName, params?: NavParams): Promise<void> {
     const component = await this.load(screen);
-    if (component) {
-      await this.nav().setRoot(component, params);
+    if (!component) {
+      return;
     }
+    if (screen !== 'LoginPage') {
+      this.inMemberArea.set(true);
+    }
+    await this.nav().setRoot(component, params);
+  }
+
+  /** Starts downloading a screen that is likely to come next; creating it later costs no wait. */
+  prefetch(screen: ScreenName): void {
+    // Without a network it comes at its first use, or says why it cannot.
+    SCREENS[screen]().catch(() => undefined);
   }
 
   async push(screen: ScreenName, params?: NavParams): Promise<void> {
@@ -53,18 +75,18 @@ export class AppNavigation {
    * undefined when the screen could not be loaded.
    */
   async openModal(screen: ScreenName, props?: NavParams): Promise<HTMLIonModalElement | undefined> {
-    const component = await this.load(screen);
+    const [modalCtrl, component] = await Promise.all([this.overlays.modal(), this.load(screen)]);
     if (!component) {
       return undefined;
     }
-    const modal = await this.modalCtrl.create({ component, componentProps: props });
+    const modal = await modalCtrl.create({ component, componentProps: props });
     await modal.present();
     return modal;
   }
 
   /** Closes the top modal screen, handing it the value. */
   async dismissModal(value?: unknown): Promise<void> {
-    await this.modalCtrl.dismiss(value);
+    await (await this.overlays.modal()).dismiss(value);
   }
 
   /** A screen's code comes with its first use: without a network it may not come at all. */
@@ -82,7 +104,7 @@ export class AppNavigation {
     this.browserBack.start({
       depth: async () => (await nav.getLength()) - 1 + this.openModals,
       stepBack: async () => {
-        const modal = await this.modalCtrl.getTop();
+        const modal = await (await this.overlays.modal()).getTop();
         if (modal) {
           await modal.dismiss(undefined, 'cancel');
         } else if (await nav.canGoBack()) {

@@ -12,19 +12,20 @@ import {
   withXsrfConfiguration,
 } from '@angular/common/http';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { EnvConfiguration } from '../config/env-configuration';
+import { RequestTimeLimitInterceptor } from '../services/request-time-limit';
 import { TokenInterceptor } from '../services/token.interceptor';
 import { provideAppWorker } from './app-worker';
 import { loadCatalogue } from './catalogue-loader';
+import { provideIonic } from './ionic-setup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: true,
       backButtonIcon: 'arrow-left',
       backButtonText: '',
@@ -37,6 +38,8 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
     ),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    // Behind the token interceptor, which reports a request that ran out of time like any lost one.
+    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
     provideTranslateService(),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     // The deployment file first, then the catalogue of its language: screens read texts at creation.

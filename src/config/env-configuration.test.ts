@@ -1,4 +1,6 @@
+import { ConfigurationError } from './configuration-error';
 import { EnvConfiguration } from './env-configuration';
+import { isSecureApiUrl } from './secure-api-url';
 import { showStartFailure } from './start-failure';
 
 const answering = (status: number, body: string) =>
@@ -26,20 +28,67 @@ describe('EnvConfiguration', () => {
     ['missing', answering(404, 'Not found')],
     ['not JSON', answering(200, '{ "api_url": ')],
     ['not an object', answering(200, '[1, 2]')],
+    ['holding an http:// api_url', answering(200, '{"api_url":"http://api.morvane.example"}')],
+    ['holding an api_url that is no text', answering(200, '{"api_url":42}')],
   ])('refuses a file that is %s', async (_case, fetchFile) => {
-    await expect(new EnvConfiguration().load(fetchFile)).rejects.toThrow();
+    await expect(new EnvConfiguration().load(fetchFile)).rejects.toBeInstanceOf(ConfigurationError);
+  });
+
+  it('asks for nothing else once the file is refused', async () => {
+    const fetchFile = vi.fn(answering(200, '{"api_url":"http://api.morvane.example"}'));
+    const env = new EnvConfiguration();
+    await expect(env.load(fetchFile)).rejects.toThrow();
+    expect(fetchFile).toHaveBeenCalledOnce();
+    expect(() => env.getConfig()).toThrow();
+  });
+});
+
+describe('isSecureApiUrl', () => {
+  it.each([
+    ['https://api.morvane.example', true],
+    ['HTTPS://api.morvane.example/base', true],
+    ['http://127.0.0.1:8100', true],
+    ['http://127.10.20.30', true],
+    ['http://localhost:8100', true],
+    ['http://[::1]:8100', true],
+    ['http://api.morvane.example', false],
+    ['http://localhost.morvane.example', false],
+    ['http://128.0.0.1', false],
+    ['http://192.168.1.20:8100', false],
+    ['http://[::2]', false],
+    ['ftp://127.0.0.1', false],
+    ['//api.morvane.example', false],
+    ['', false],
+  ])('%j may carry the secrets: %s', (url, secure) => {
+    expect(isSecureApiUrl(url)).toBe(secure);
   });
 });
 
 describe('showStartFailure', () => {
-  it('replaces the page with a French message and writes the error to the console', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const body = document.createElement('body');
-    body.innerHTML = '<app-root></app-root>';
-    showStartFailure(new Error('boom'), body);
-    expect(body.querySelector('app-root')).toBeNull();
-    expect(body.textContent).toContain("L'application ne peut pas démarrer");
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
-  });
+  it.each([
+    [
+      'a configuration failure',
+      new ConfigurationError('bad file'),
+      'sa configuration est absente ou illisible',
+    ],
+    [
+      'one wrapped by the start',
+      new Error('init', { cause: new ConfigurationError('bad') }),
+      'sa configuration est absente ou illisible',
+    ],
+    ['any other failure', new DOMException('insecure', 'SecurityError'), 'une erreur inattendue'],
+  ])(
+    'replaces the page with a French message naming %s, and writes the error to the console',
+    (_, failure, text) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const body = document.createElement('body');
+      body.innerHTML = '<app-root></app-root>';
+      showStartFailure(failure, body);
+      expect(body.querySelector('app-root')).toBeNull();
+      expect(body.textContent).toContain("L'application ne peut pas démarrer");
+      expect(body.textContent).toContain(text);
+      expect(error).toHaveBeenCalledWith('The app could not start:', failure);
+      error.mockRestore();
+    },
+  );
 });

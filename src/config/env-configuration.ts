@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { ConfigurationError } from './configuration-error';
+import { isSecureApiUrl } from './secure-api-url';
 
 /** The deployment file, one flat JSON object; a key missing from the file is absent here. */
 export interface EnvConfigurationRecord {
@@ -24,6 +26,8 @@ export interface EnvConfigurationRecord {
   address_search_url?: string;
   geocoder_url?: string;
   map_tiles_url?: string;
+  /** Optional token revocation endpoint (RFC 7009), called at sign-out. */
+  revoke_url?: string;
 }
 
 export const ENV_CONFIGURATION_FILE = 'env-configuration.json';
@@ -34,15 +38,7 @@ export class EnvConfiguration {
 
   /** Reads the deployment file once, before the root component exists. */
   async load(fetchFile: typeof fetch = fetch): Promise<void> {
-    const response = await fetchFile(ENV_CONFIGURATION_FILE, { cache: 'no-store' });
-    if (!response.ok) {
-      throw new Error(`${ENV_CONFIGURATION_FILE} answered HTTP ${response.status}`);
-    }
-    const parsed: unknown = JSON.parse(await response.text());
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new Error(`${ENV_CONFIGURATION_FILE} is not a JSON object`);
-    }
-    this.record = Object.freeze(parsed as EnvConfigurationRecord);
+    this.record = Object.freeze(checked(await read(fetchFile)));
   }
 
   getConfig(): Readonly<EnvConfigurationRecord> {
@@ -51,4 +47,32 @@ export class EnvConfiguration {
     }
     return this.record;
   }
+}
+
+async function read(fetchFile: typeof fetch): Promise<unknown> {
+  try {
+    const response = await fetchFile(ENV_CONFIGURATION_FILE, { cache: 'no-store' });
+    if (!response.ok) {
+      throw new Error(`${ENV_CONFIGURATION_FILE} answered HTTP ${response.status}`);
+    }
+    return JSON.parse(await response.text());
+  } catch (failure) {
+    throw new ConfigurationError(`${ENV_CONFIGURATION_FILE} could not be read`, { cause: failure });
+  }
+}
+
+/** An absent `api_url` is left to the services that need it; a present one must be safe to send secrets to. */
+function checked(parsed: unknown): EnvConfigurationRecord {
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new ConfigurationError(`${ENV_CONFIGURATION_FILE} is not a JSON object`);
+  }
+  const { api_url } = parsed as EnvConfigurationRecord;
+  if (
+    api_url !== undefined &&
+    api_url !== null &&
+    !(typeof api_url === 'string' && isSecureApiUrl(api_url))
+  ) {
+    throw new ConfigurationError(`${ENV_CONFIGURATION_FILE}: api_url must be an https:// address`);
+  }
+  return parsed as EnvConfigurationRecord;
 }

@@ -1,4 +1,5 @@
 import { Component, Injector } from '@angular/core';
+import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -19,6 +20,7 @@ describe('BasePage', () => {
   const toasts: string[] = [];
   const navigation = {
     setRoot: vi.fn().mockResolvedValue(undefined),
+    pop: vi.fn().mockResolvedValue(undefined),
     openModal: vi.fn().mockResolvedValue({}),
   };
   const overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
@@ -37,6 +39,8 @@ describe('BasePage', () => {
     files.clear();
     navigation.setRoot.mockClear();
     navigation.openModal.mockClear();
+    navigation.pop.mockClear();
+    overlay.present.mockClear();
     overlay.dismiss.mockClear();
     TestBed.configureTestingModule({
       providers: [
@@ -46,6 +50,7 @@ describe('BasePage', () => {
           provide: MessageService,
           useValue: {
             showTopToast: async (m: string) => void toasts.push(m),
+            showSuccessToast: async (m: string) => void toasts.push(`success: ${m}`),
             isShowing: async (m: string) => toasts.at(-1) === m,
           },
         },
@@ -143,20 +148,81 @@ describe('BasePage', () => {
       expect(toasts).toEqual(['once']);
     });
 
-    it('opens one maintenance notice per serviceError, and removes the overlay first', async () => {
+    it('opens one maintenance notice for a storm of serviceErrors, and removes the overlay first', async () => {
+      let close!: () => void;
+      navigation.openModal.mockResolvedValue({ onDidDismiss: () => new Promise<void>((r) => (close = r)) });
       const page = createPage();
       await page.displayLoading();
-      events.publish('serviceError', false);
-      events.publish('serviceError', false);
-      events.publish('serviceError', false);
+      for (let i = 0; i < 10; i++) events.publish('serviceError', false);
       await vi.advanceTimersByTimeAsync(0);
-      expect(navigation.openModal.mock.calls).toEqual([
-        ['ErrorModalPage'],
-        ['ErrorModalPage'],
-        ['ErrorModalPage'],
-      ]);
+      expect(navigation.openModal.mock.calls).toEqual([['ErrorModalPage']]);
       expect(overlay.dismiss).toHaveBeenCalledTimes(1);
       expect(page.isLoading).toBe(false);
+
+      // Once the member has closed it, the next failure may show it again.
+      close();
+      await vi.advanceTimersByTimeAsync(0);
+      events.publish('serviceError', false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigation.openModal).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('loading overlay', () => {
+    it('shares one overlay between two calls, and a removal takes it away whatever the timing', async () => {
+      let created = 0;
+      const page = createPage();
+      TestBed.inject(LoadingController).create = (async () => {
+        created++;
+        return overlay;
+      }) as never;
+      const first = page.displayLoading();
+      const second = page.displayLoading();
+      const removal = page.removeLoading();
+      await Promise.all([first, second, removal]);
+      expect(created).toBe(1);
+      expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+      expect(page.isLoading).toBe(false);
+    });
+  });
+
+  describe('sendChangeRequest', () => {
+    it.each<[string, () => Observable<unknown>, string[], boolean, string[]]>([
+      ['an answer', () => of(null), [], true, ['success: Merci']],
+      ['a failure the interceptor reported', () => EMPTY, [], false, []],
+      [
+        'a failure before the request left',
+        () => throwError(() => ({ message: 'Renouvellement' })),
+        [],
+        false,
+        ['Renouvellement'],
+      ],
+      ['a file that cannot be read', () => of(null), ['missing'], false, ['']],
+    ])('after %s: sent %#', async (_case, answer, references, sent, shown) => {
+      const page = createPage();
+      const send = vi.fn(answer);
+      const outcome = page.sendChangeRequest(references, send, 'Merci');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await outcome).toBe(sent);
+      expect(send).toHaveBeenCalledTimes(references.length ? 0 : 1);
+      expect(navigation.pop).toHaveBeenCalledTimes(sent ? 1 : 0);
+      expect(toasts).toEqual(shown.map((t) => t || page.errorUploadMessage));
+      expect(overlay.dismiss).toHaveBeenCalledTimes(overlay.present.mock.calls.length);
+      expect(page.isLoading).toBe(false);
+    });
+
+    it('sends once for presses made while a send is under way', async () => {
+      const page = createPage();
+      const answer = new Subject<void>();
+      const send = vi.fn(() => answer);
+      const first = page.sendChangeRequest([], send, 'Merci');
+      expect(await page.sendChangeRequest([], send, 'Merci')).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await page.sendChangeRequest([], send, 'Merci')).toBe(false);
+      answer.next();
+      answer.complete();
+      expect(await first).toBe(true);
+      expect(send).toHaveBeenCalledOnce();
     });
   });
 

@@ -1,20 +1,22 @@
-import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 import { AppNavigation } from '../app/app-navigation';
+import { Overlays } from '../app/overlays';
 import { EventBus } from '../app/event-bus';
+import { ScreenActivity } from '../app/screen-activity';
 import { ServiceLocator } from '../app/service-locator';
 import { ExternalBrowser } from '../platform/external-browser';
 import { FilePicker, PickSource } from '../platform/file-picker';
 import { Files } from '../platform/files';
+import { answerOf, hasValue } from '../services/answer';
 import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
 import { NO_CONNECTION } from '../services/request-failure-texts';
 import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from './attachment';
+import { MaintenanceNotice } from './maintenance-notice';
 
-const ERROR_REACTION_DELAY_MS = 1000;
+export const ERROR_REACTION_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -28,23 +30,25 @@ export abstract class BasePage implements OnInit {
   private readonly injector = ServiceLocator.getInjector();
   protected readonly messageService = this.injector.get(MessageService);
   protected readonly logger = this.injector.get(AppLogger);
-  protected readonly loadingCtrl = this.injector.get(LoadingController);
+  protected readonly overlays = this.injector.get(Overlays);
   protected readonly events = this.injector.get(EventBus);
   protected readonly app = this.injector.get(AppNavigation);
   protected readonly inAppBrowser = this.injector.get(ExternalBrowser);
   protected readonly translateService = this.injector.get(TranslateService);
-  protected readonly modalController = this.injector.get(ModalController);
   protected readonly camera = this.injector.get(FilePicker);
-  protected readonly actionSheetCtrl = this.injector.get(ActionSheetController);
   protected readonly file = this.injector.get(Files);
+  private readonly maintenanceNotice = this.injector.get(MaintenanceNotice);
+  private readonly activity = this.injector.get(ScreenActivity);
 
   _isActive = false;
   _isDisplayingErrorMessage = false;
-  loading?: HTMLIonLoadingElement;
   isLoading = false;
-  private loadingShown: Promise<void> = Promise.resolve();
   private entered = false;
   private noConnectionOnEntry = false;
+  /** The one overlay of this screen, from the moment it is asked for; undefined when none. */
+  private overlay?: Promise<HTMLIonLoadingElement | undefined>;
+  /** A change request is under way, from the press until its outcome is known. */
+  protected readonly sending = signal(false);
 
   errorMessage = '';
   errorUploadMessage = '';
@@ -69,6 +73,7 @@ export abstract class BasePage implements OnInit {
     const unsubscribeError = this.events.subscribe('error', onError);
     const unsubscribeServiceError = this.events.subscribe('serviceError', onServiceError);
     inject(DestroyRef).onDestroy(() => {
+      this.activity.leave(this);
       unsubscribeError();
       unsubscribeServiceError();
     });
@@ -96,6 +101,7 @@ export abstract class BasePage implements OnInit {
 
   onDidEnter(): void {
     this._isActive = true;
+    this.activity.enter(this);
     if (!this.entered) {
       this.entered = true;
       void this.sayNoConnectionOnEntry();
@@ -104,6 +110,7 @@ export abstract class BasePage implements OnInit {
 
   onWillLeave(): void {
     this._isActive = false;
+    this.activity.leave(this);
     void this.removeLoading();
   }
 
@@ -118,23 +125,66 @@ export abstract class BasePage implements OnInit {
     this.cancelLabel = t('COMMON.CANCEL');
   }
 
+  /** A second call while an overlay is shown, or on its way, shares it rather than stacking another. */
   displayLoading(text?: string): Promise<void> {
-    this.loadingShown = (async () => {
-      const overlay = await this.loadingCtrl.create({ message: text ?? this.loadingMessage });
-      this.loading = overlay;
-      await overlay.present();
-      this.isLoading = true;
-    })();
-    return this.loadingShown;
+    this.overlay ??= this.presentOverlay(text ?? this.loadingMessage);
+    this.isLoading = true;
+    return this.overlay.then(() => undefined);
   }
 
   async removeLoading(): Promise<void> {
     // An overlay still being shown is removed once it is there, never left behind.
-    await this.loadingShown.catch(() => undefined);
-    const overlay = this.loading;
-    this.loading = undefined;
+    const overlay = this.overlay;
+    this.overlay = undefined;
     this.isLoading = false;
-    await overlay?.dismiss();
+    await (await overlay)?.dismiss();
+  }
+
+  private async presentOverlay(message: string): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const overlay = await (await this.overlays.loading()).create({ message });
+      await overlay.present();
+      return overlay;
+    } catch (failure) {
+      this.logger.error('Loading overlay', failure);
+      return undefined;
+    }
+  }
+
+  /**
+   * The one way a change request is sent: the attachments are read, the overlay covers the send, one
+   * press sends once, and the overlay goes on every outcome. On an answer the success toast is shown
+   * and the screen closes; a failure the interceptor reported leaves the form as it was. True once sent.
+   */
+  async sendChangeRequest(
+    fileReferences: readonly string[],
+    send: (attachments: Attachment[]) => Observable<unknown>,
+    successMessage: string,
+  ): Promise<boolean> {
+    if (this.sending()) {
+      return false;
+    }
+    this.sending.set(true);
+    try {
+      const attachments = fileReferences.length ? await this.uploadFiles([...fileReferences]) : [];
+      // Undefined: a file could not be used and the member has been told; nothing is sent.
+      if (!attachments) {
+        return false;
+      }
+      await this.displayLoading();
+      const answer = await answerOf(send(attachments)).finally(() => this.removeLoading());
+      if (!hasValue(answer)) {
+        return false;
+      }
+      void this.messageService.showSuccessToast(successMessage);
+      await this.app.pop();
+      return true;
+    } catch (failure) {
+      this.onDisplayError(failure as { message?: string } | null);
+      return false;
+    } finally {
+      this.sending.set(false);
+    }
   }
 
   onDisplayError(failure?: { message?: string } | null): void {
@@ -160,8 +210,9 @@ export abstract class BasePage implements OnInit {
     }
   }
 
+  /** The maintenance notice; one already open takes the later failures too. */
   openModal(): void {
-    void this.app.openModal('ErrorModalPage');
+    this.maintenanceNotice.open();
   }
 
   openExternalUrl(url: string, target = '_self'): void {
@@ -175,7 +226,9 @@ export abstract class BasePage implements OnInit {
   }
 
   async openActionSheet(callback: (fileReference: string) => void): Promise<void> {
-    const sheet = await this.actionSheetCtrl.create({
+    const sheet = await (
+      await this.overlays.actionSheet()
+    ).create({
       header: this.titleAddFile,
       buttons: [
         { text: this.searchFileLabel, icon: 'folder', handler: () => void this.takePicture(0, callback) },

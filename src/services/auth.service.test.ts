@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
+  CONFIG,
   MEMBER_URL,
   PublishedEvent,
   TOKEN_URL,
@@ -12,7 +13,7 @@ import {
   watch,
 } from '../testing/session-test-bed';
 import { AuthService } from './auth.service';
-import { TokenAnswer } from './network.service';
+import { basicCredentials, TokenAnswer } from './network.service';
 import { USERNAME } from './storage.service';
 import { formatValidityDate, parseValidityDate } from './validity-date';
 
@@ -161,6 +162,134 @@ describe('storing the token answer', () => {
     await settle();
     watch(TestBed.inject(HttpClient).get(MEMBER_URL));
     await settle();
-    expect(http.expectOne(MEMBER_URL).request.headers.get('Authorization')).toBe('bearer access-1');
+    expect(http.expectOne(MEMBER_URL).request.headers.get('Authorization')).toBe('Bearer access-1');
+  });
+});
+
+describe('client credentials', () => {
+  it.each([
+    ['brenvik-app', 'client-secret'],
+    ['id:with:colons', 'se:cret'],
+    ['100%', '%41+b c'],
+    ['appli-é', 'sécret€'],
+  ])('%j and %j reach the server whole once each part is form-decoded', (id, secret) => {
+    const [encodedId, encodedSecret, ...rest] = atob(
+      basicCredentials(id, secret).slice('Basic '.length),
+    ).split(':');
+    expect(rest).toEqual([]);
+    const formDecode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+    expect([formDecode(encodedId), formDecode(encodedSecret)]).toEqual([id, secret]);
+  });
+});
+
+describe('a renewal answer without a refresh token', () => {
+  it('keeps the stored refresh token and stores the new access token and validity', async () => {
+    storeTokens({ access: 'old', refresh: 'kept-refresh', validUntil: new Date(NOW.getTime() - 1000) });
+    const seen = watch(auth.refreshToken('kept-refresh'));
+    await settle();
+    http.expectOne(TOKEN_URL).flush({ access_token: 'access-2', expires_in: 60, token_type: 'Bearer' });
+    await settle();
+
+    expect(seen.values).toHaveLength(1);
+    expect(events).toEqual([]);
+    expect(storedSession()).toEqual({
+      access: 'access-2',
+      refresh: 'kept-refresh',
+      validity: formatValidityDate(new Date(Math.floor(NOW.getTime() / 1000) * 1000 + 60_000)),
+    });
+  });
+});
+
+describe('renewing before the expiry', () => {
+  it.each([
+    [3600, 31_000, false],
+    [3600, 29_000, true],
+    [60, 7_000, false],
+    [60, 5_000, true],
+  ])(
+    'with a lifetime of %s s, a request %s ms before the expiry renews: %s',
+    async (lifetime, before, renews) => {
+      watch(auth.authentication('jean', 'secret'));
+      await settle();
+      http.expectOne(TOKEN_URL).flush({ ...ANSWER, expires_in: lifetime });
+      await settle();
+      const expiry = parseValidityDate(storedSession().validity)!.getTime();
+
+      vi.setSystemTime(expiry - before);
+      watch(TestBed.inject(HttpClient).get(MEMBER_URL));
+      await settle();
+      if (renews) {
+        http.expectOne(TOKEN_URL).flush({ ...ANSWER, access_token: 'access-2' });
+        await settle();
+      }
+      expect(http.expectOne(MEMBER_URL).request.headers.get('Authorization')).toBe(
+        renews ? 'Bearer access-2' : 'Bearer access-1',
+      );
+    },
+  );
+
+  it('renews tokens stored by an earlier start of the app at their validity date', async () => {
+    storeTokens({ access: 'access-0', refresh: 'refresh-0', validUntil: new Date(NOW.getTime() + 5000) });
+    watch(TestBed.inject(HttpClient).get(MEMBER_URL));
+    await settle();
+    expect(http.expectOne(MEMBER_URL).request.headers.get('Authorization')).toBe('Bearer access-0');
+  });
+});
+
+describe('token revocation at sign-out', () => {
+  const REVOKE_URL = 'https://api.test/oauth/revoke';
+
+  function withRevocation(revokeUrl: string | undefined) {
+    http.verify();
+    TestBed.resetTestingModule();
+    ({ http, events } = setUpSession({ ...CONFIG, revoke_url: revokeUrl }));
+    auth = TestBed.inject(AuthService);
+    storeTokens({ access: 'access-1', refresh: 'refresh-1', validUntil: new Date(NOW.getTime() + 60_000) });
+  }
+
+  it('asks for both tokens to be revoked, with the client credentials, and does not wait for the answers', async () => {
+    withRevocation(REVOKE_URL);
+    await auth.revokeTokens();
+
+    const requests = http.match(REVOKE_URL);
+    expect(requests.map(({ request }) => [...new URLSearchParams(request.body as string)])).toEqual([
+      [
+        ['token', 'refresh-1'],
+        ['token_type_hint', 'refresh_token'],
+      ],
+      [
+        ['token', 'access-1'],
+        ['token_type_hint', 'access_token'],
+      ],
+    ]);
+    for (const { request } of requests) {
+      expect(request.method).toBe('POST');
+      expect(request.headers.get('Authorization')).toBe('Basic ' + btoa('brenvik-app:client-secret'));
+      expect(request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    }
+    requests[0].flush('', { status: 200, statusText: 'OK' });
+    requests[1].flush('', { status: 200, statusText: 'OK' });
+  });
+
+  it.each([
+    ['a 401', 401],
+    ['a 503', 503],
+    ['no answer', 0],
+  ])('ignores %s: no event, no failure', async (_label, status) => {
+    withRevocation(REVOKE_URL);
+    await expect(auth.revokeTokens()).resolves.toBeUndefined();
+    for (const request of http.match(REVOKE_URL)) {
+      if (status === 0) request.error(new ProgressEvent('error'), { status: 0, statusText: '' });
+      else request.flush('{"error":"x"}', { status, statusText: 'failure' });
+    }
+    await settle();
+    expect(events).toEqual([]);
+    expect(storedSession().access).toBe('access-1');
+  });
+
+  it('sends nothing when the deployment names no revocation endpoint', async () => {
+    withRevocation(undefined);
+    await auth.revokeTokens();
+    http.expectNone(() => true);
   });
 });

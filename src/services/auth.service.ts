@@ -2,26 +2,23 @@ import { inject, Injectable } from '@angular/core';
 import { defer, from, Observable, of, switchMap } from 'rxjs';
 import { EventBus } from '../app/event-bus';
 import { BaseService } from './base.service';
-import { TokenAnswer } from './network.service';
+import { TokenAnswer, TokenTypeHint } from './network.service';
 import { SOMETHING_WENT_WRONG } from './request-failure-texts';
 import { StorageService } from './storage.service';
+import { checkTokenAnswer, renewalMarginMs } from './token-answer';
 
-interface CompleteTokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-}
-
-/** All three fields present, and none empty, null, false or 0. */
-function isComplete(answer: TokenAnswer | null | undefined): answer is CompleteTokenAnswer {
-  return !!answer && !!answer.access_token && !!answer.refresh_token && !!answer.expires_in;
-}
+const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
 
 /** Signs the member in, renews the tokens, and keeps the token answer in the client storage. */
 @Injectable({ providedIn: 'root' })
 export class AuthService extends BaseService {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventBus);
+  /**
+   * The renewal margin of the tokens this app stored last. The storage keeps the validity date
+   * only, so tokens stored by an earlier start of the app are renewed at that date.
+   */
+  private lastStored?: { validUntilSeconds: number; marginMs: number };
 
   /** The results of the four writes; undefined for an incomplete answer; fails with the token request's failure. */
   authentication(identifier: string, password: string): Observable<void[] | undefined> {
@@ -30,11 +27,46 @@ export class AuthService extends BaseService {
       .pipe(switchMap((answer) => this._handleAuthenticationResult(answer, identifier)));
   }
 
-  /** The results of the three token writes; undefined for an incomplete answer. */
+  /** The results of the token writes; undefined for an incomplete answer. */
   refreshToken(refreshToken: string): Observable<void[] | undefined> {
     return this.networkService
       .refreshToken(refreshToken)
       .pipe(switchMap((answer) => this._handleAuthenticationResult(answer)));
+  }
+
+  /** Whether a token valid until `validity` must be renewed before a request sent at `now`. */
+  isRenewalDue(validity: Date | undefined, now: number): boolean {
+    if (validity === undefined) {
+      return true;
+    }
+    const known = this.lastStored;
+    const marginMs = known?.validUntilSeconds === wholeSeconds(validity.getTime()) ? known.marginMs : 0;
+    return validity.getTime() - marginMs <= now;
+  }
+
+  /**
+   * Asks the deployment's revocation endpoint, when it has one, to end the stored tokens. Resolves
+   * once the tokens are read, so that they can be removed; the answers are never waited for and a
+   * failure changes nothing.
+   */
+  async revokeTokens(): Promise<void> {
+    const revokeUrl = this.networkService.revokeUrl;
+    if (!revokeUrl) {
+      return;
+    }
+    const [refresh, access] = await Promise.all([
+      this.storage.getRefreshToken(),
+      this.storage.getAuthToken(),
+    ]);
+    const tokens: [string | undefined, TokenTypeHint][] = [
+      [refresh, 'refresh_token'],
+      [access, 'access_token'],
+    ];
+    for (const [token, hint] of tokens) {
+      if (token) {
+        this.networkService.revokeToken(revokeUrl, token, hint).subscribe({ error: () => undefined });
+      }
+    }
   }
 
   /** The identifier is given at sign-in only: a renewal leaves the remembered one alone. */
@@ -43,17 +75,23 @@ export class AuthService extends BaseService {
     identifier?: string,
   ): Observable<void[] | undefined> {
     return defer(() => {
-      if (!isComplete(answer)) {
+      const checked = checkTokenAnswer(answer, identifier === undefined);
+      if (!checked) {
         // The tokens stored before stay in place.
         this.events.publish('error', SOMETHING_WENT_WRONG, false);
         return of(undefined);
       }
-      const validity = new Date(Date.now() + Number(answer.expires_in) * 1000);
-      const writes = [
-        this.storage.setAuthToken(answer.access_token),
-        this.storage.setRefreshToken(answer.refresh_token),
-        this.storage.setValidityTokenDate(validity),
-      ];
+      const validity = new Date(Date.now() + checked.expiresIn * 1000);
+      this.lastStored = {
+        validUntilSeconds: wholeSeconds(validity.getTime()),
+        marginMs: renewalMarginMs(checked.expiresIn),
+      };
+      const writes = [this.storage.setAuthToken(checked.accessToken)];
+      // A renewal answer without a refresh token keeps the stored one.
+      if (checked.refreshToken !== undefined) {
+        writes.push(this.storage.setRefreshToken(checked.refreshToken));
+      }
+      writes.push(this.storage.setValidityTokenDate(validity));
       if (identifier !== undefined) {
         writes.push(this.storage.setUsername(identifier));
       }

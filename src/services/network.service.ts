@@ -3,17 +3,25 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { EnvConfiguration } from '../config/env-configuration';
 import { requireApiSetting } from '../config/required-api-setting';
-import { formEncode } from './form-encoding';
+import { formEncode, formEncodeValue } from './form-encoding';
+import { REQUEST_TIME_LIMIT, uploadTimeLimitMs } from './request-time-limit';
+import { TokenGrant } from './token-refusal';
 
 /** The answer of the token endpoint; other fields are ignored. */
 export interface TokenAnswer {
   access_token?: string | null;
   refresh_token?: string | null;
   expires_in?: number | null;
+  token_type?: string | null;
 }
 
-/** Marks the sign-in token request, whose failure goes to the login screen instead of the event bus. */
-export const SIGN_IN_REQUEST = new HttpContextToken<boolean>(() => false);
+/** Marks a request whose failure its caller handles (the sign-in, the revocations) instead of the event bus. */
+export const CALLER_HANDLES_FAILURE = new HttpContextToken<boolean>(() => false);
+
+/** The grant of a token request, so that its refusal is read the way token endpoints write it. */
+export const TOKEN_GRANT = new HttpContextToken<TokenGrant | undefined>(() => undefined);
+
+export type TokenTypeHint = 'access_token' | 'refresh_token';
 
 export type QueryParams =
   HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
@@ -28,6 +36,7 @@ export class NetworkService {
   readonly apiUsername = this.config.api_username ?? '';
   readonly apiPassword = this.config.api_password ?? '';
   readonly companyId = this.config.company_id;
+  readonly revokeUrl = this.config.revoke_url;
 
   /**
    * Password grant. The parameters travel in the form body, never in the URL, so that the
@@ -41,15 +50,34 @@ export class NetworkService {
         ['password', password],
         ['companyId', String(this.companyId)],
       ],
-      new HttpContext().set(SIGN_IN_REQUEST, true),
+      new HttpContext().set(CALLER_HANDLES_FAILURE, true).set(TOKEN_GRANT, 'password'),
     );
   }
 
   refreshToken(refreshToken: string): Observable<TokenAnswer> {
-    return this.tokenRequest([
-      ['grant_type', 'refresh_token'],
-      ['refresh_token', refreshToken],
-    ]);
+    return this.tokenRequest(
+      [
+        ['grant_type', 'refresh_token'],
+        ['refresh_token', refreshToken],
+      ],
+      new HttpContext().set(TOKEN_GRANT, 'refresh_token'),
+    );
+  }
+
+  /** Token revocation at the deployment's `revoke_url`; its caller decides what a failure means. */
+  revokeToken(revokeUrl: string, token: string, hint: TokenTypeHint): Observable<unknown> {
+    return this.http.post(
+      revokeUrl,
+      formEncode([
+        ['token', token],
+        ['token_type_hint', hint],
+      ]),
+      {
+        headers: this.clientHeaders(),
+        context: new HttpContext().set(CALLER_HANDLES_FAILURE, true),
+        responseType: 'text',
+      },
+    );
   }
 
   get<T>(path: string): Observable<T> {
@@ -70,26 +98,34 @@ export class NetworkService {
     return this.http.put<T>(this.url(path), body ?? null, { params, headers });
   }
 
-  /** The multipart content type and its boundary come from the browser. */
+  /** The multipart content type and its boundary come from the browser; big uploads get more time. */
   multipartPost<T>(path: string, body: FormData): Observable<T> {
-    return this.http.post<T>(this.url(path), body);
+    return this.http.post<T>(this.url(path), body, {
+      context: new HttpContext().set(REQUEST_TIME_LIMIT, uploadTimeLimitMs(body)),
+    });
   }
 
   private url(path: string): string {
     return `${this.apiUrl}/${path}`;
   }
 
-  private tokenRequest(params: [string, string][], context?: HttpContext): Observable<TokenAnswer> {
+  private tokenRequest(params: [string, string][], context: HttpContext): Observable<TokenAnswer> {
     return this.http.post<TokenAnswer>(this.url('oauth/token'), formEncode(params), {
-      headers: {
-        Authorization: 'Basic ' + base64(`${this.apiUsername}:${this.apiPassword}`),
-        'Content-Type': 'application/x-www-form-urlencoded',
-      },
+      headers: this.clientHeaders(),
       context,
     });
   }
+
+  private clientHeaders(): Record<string, string> {
+    return {
+      Authorization: basicCredentials(this.apiUsername, this.apiPassword),
+      'Content-Type': 'application/x-www-form-urlencoded',
+    };
+  }
 }
 
-function base64(text: string): string {
-  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+/** Each part is form-encoded before Base64, so that a ":" or a non-ASCII character survives the trip. */
+export function basicCredentials(id: string, secret: string): string {
+  // Form encoding leaves ASCII only, which Base64 takes as it is.
+  return 'Basic ' + btoa(`${formEncodeValue(id)}:${formEncodeValue(secret)}`);
 }

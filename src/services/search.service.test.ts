@@ -37,13 +37,13 @@ describe('SearchService.getSuggestions', () => {
   ])('asks %s with q, lang and limit in that order', (_, base, expected) => {
     const { service, http } = setUp(base);
     const collection = { type: 'FeatureCollection', features: [] };
-    let received: unknown;
-    service.getSuggestions('paris').subscribe((answer) => (received = answer));
+    let taken: unknown;
+    service.getSuggestions('paris').subscribe((answer) => (taken = answer));
     const request = http.expectOne(() => true);
     expect(request.request.method).toBe('GET');
     expect(request.request.urlWithParams).toBe(expected);
     request.flush(collection);
-    expect(received).toEqual(collection);
+    expect(taken).toEqual(collection);
   });
 
   it.each(['8 bis rue d’Artois & fils #2 ?/ Évry', '1+1=2 100% rue'])(

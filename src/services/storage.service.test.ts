@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Device } from '../platform/device';
 import { PersistentStore } from '../platform/persistent-store';
+import { SessionStore } from '../platform/session-store';
 import { StorageService } from './storage.service';
 import { formatValidityDate, parseValidityDate } from './validity-date';
 
@@ -62,6 +63,72 @@ describe('StorageService', () => {
     const instant = new Date(2019, 2, 12, 14, 5, 9, 750);
     await storage.setValidityTokenDate(instant);
     expect(sessionStorage.getItem('validity_token_date')).toBe(formatValidityDate(instant));
+  });
+});
+
+describe('StorageService when the stores fail', () => {
+  const refused = async () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+
+  function storageWith(session: SessionStore): StorageService {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Device, useValue: { ready: async () => undefined } },
+        { provide: PersistentStore, useValue: { get: refused, set: refused, remove: refused } },
+        { provide: SessionStore, useValue: session },
+      ],
+    });
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    return TestBed.inject(StorageService);
+  }
+
+  /** A web storage that lets `allowed` writes through, then throws on every operation of the given kinds. */
+  function failingWebStorage(kinds: ('read' | 'write' | 'open')[], allowed = 0): SessionStore {
+    const backing = new Map<string, string>();
+    const fail = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    const web = {
+      get length() {
+        return backing.size;
+      },
+      key: (i: number) => [...backing.keys()][i] ?? null,
+      getItem: (key: string) => (kinds.includes('read') ? fail() : (backing.get(key) ?? null)),
+      setItem: (key: string, value: string) =>
+        kinds.includes('write') && allowed-- <= 0 ? fail() : void backing.set(key, value),
+      removeItem: (key: string) => void backing.delete(key),
+    };
+    return new (class extends SessionStore {
+      protected override webStorage(): Storage {
+        return kinds.includes('open') ? fail() : (web as unknown as Storage);
+      }
+    })();
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('never lets the remembered identifier stand in the way, and still knows who signed in', async () => {
+    const storage = storageWith(new SessionStore());
+    await expect(storage.setUsername('marie.dupont')).resolves.toBeUndefined();
+    await expect(storage.getUsername()).resolves.toBeUndefined();
+    await expect(storage.removeUsername()).resolves.toBeUndefined();
+    expect(storage.signedInMember()).toBe('marie.dupont');
+  });
+
+  it.each<[string, SessionStore]>([
+    ['refuses to open', failingWebStorage(['open'])],
+    ['refuses every write', failingWebStorage(['write'])],
+    ['fills up after the first write', failingWebStorage(['write'], 1)],
+  ])('keeps the tokens in memory for the session when the web storage %s', async (_case, session) => {
+    const storage = storageWith(session);
+    await storage.setAuthToken('access');
+    await storage.setRefreshToken('refresh');
+    await storage.setValidityTokenDate(new Date(2026, 0, 1));
+    expect([await storage.getAuthToken(), await storage.getRefreshToken()]).toEqual(['access', 'refresh']);
+    expect(parseValidityDate(await storage.getValidityTokenDate())).toEqual(new Date(2026, 0, 1));
+    await storage.removeAuthToken();
+    expect(await storage.getAuthToken()).toBeUndefined();
   });
 });
 

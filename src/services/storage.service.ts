@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Device } from '../platform/device';
 import { PersistentStore } from '../platform/persistent-store';
+import { SessionStore } from '../platform/session-store';
+import { AppLogger } from './app-logger';
 import { formatValidityDate } from './validity-date';
 
 export const AUTH_TOKEN = 'access_token';
@@ -11,26 +13,29 @@ export const USERNAME = 'username';
 
 /**
  * The only place values are kept on the device: the per-session store (tokens, filters) and the
- * persistent store (the last identifier). Every operation starts when called, after the ready signal.
+ * persistent store (the last identifier, optional). Every operation starts when called, after the ready signal.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly device = inject(Device);
   private readonly persistent = inject(PersistentStore);
-  private readonly session: Storage = window.sessionStorage;
+  private readonly session = inject(SessionStore);
+  private readonly logger = inject(AppLogger);
   /** Per-session operations run one after the other, in call order. */
   private sessionQueue: Promise<unknown> = Promise.resolve();
+  /** The identifier of the last sign-in of this app process, even when it could not be remembered. */
+  private member?: string;
 
   getData(key: string): Promise<string | undefined> {
-    return this.inSessionOrder(() => this.session.getItem(key) ?? undefined);
+    return this.inSessionOrder(() => this.session.get(key));
   }
 
   setData(key: string, value: unknown): Promise<void> {
-    return this.inSessionOrder(() => this.session.setItem(key, String(value)));
+    return this.inSessionOrder(() => this.session.set(key, String(value)));
   }
 
   removeData(key: string): Promise<void> {
-    return this.inSessionOrder(() => this.session.removeItem(key));
+    return this.inSessionOrder(() => this.session.remove(key));
   }
 
   async getStorageData(key: string): Promise<string | undefined> {
@@ -64,9 +69,25 @@ export class StorageService {
   setFilters = (json: string) => this.setData(FILTERS, json);
   removeFilters = () => this.removeData(FILTERS);
 
-  getUsername = () => this.getStorageData(USERNAME);
-  setUsername = (identifier: string) => this.setStorageData(USERNAME, identifier);
-  removeUsername = () => this.removeStorageData(USERNAME);
+  // The remembered identifier is a convenience: a store that fails never stands in the member's way.
+  getUsername = () => this.getStorageData(USERNAME).catch(this.forget('read'));
+  setUsername = (identifier: string) => {
+    this.member = identifier;
+    return this.setStorageData(USERNAME, identifier).catch(this.forget('write'));
+  };
+  removeUsername = () => this.removeStorageData(USERNAME).catch(this.forget('remove'));
+
+  /** Who signed in last in this app process, if anyone did. */
+  signedInMember(): string | undefined {
+    return this.member;
+  }
+
+  private forget(operation: string) {
+    return (failure: unknown): undefined => {
+      this.logger.info(`The remembered identifier could not be ${operation}: ${String(failure)}`);
+      return undefined;
+    };
+  }
 
   private inSessionOrder<T>(operation: () => T): Promise<T> {
     const result = this.sessionQueue.then(() => this.device.ready()).then(operation);

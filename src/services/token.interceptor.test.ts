@@ -118,7 +118,7 @@ describe('token check before a member request', () => {
       await settle();
     }
     const token = renews ? 'access-new' : 'access-old';
-    expect(http.expectOne(MEMBER_URL).request.headers.get('Authorization')).toBe(`bearer ${token}`);
+    expect(http.expectOne(MEMBER_URL).request.headers.get('Authorization')).toBe(`Bearer ${token}`);
   });
 
   it.each([
@@ -167,6 +167,52 @@ describe('token check before a member request', () => {
     },
   );
 
+  it.each([
+    [400, 'invalid_grant', [['user:logout'], ['error', EXPIRED, true]]],
+    [400, 'invalid_token', [['user:logout'], ['error', EXPIRED, true]]],
+    [401, 'invalid_grant', [['user:logout'], ['error', EXPIRED, true]]],
+    [400, 'invalid_request', [['error', FAILED, false]]],
+    [400, 'invalid_scope', [['error', FAILED, false]]],
+  ])(
+    'a renewal refused with %s %s publishes %j, and the member request never leaves',
+    async (status, error, expected) => {
+      storeTokens({ access: 'access-old', refresh: 'refresh-old', validUntil: EARLIER });
+      const seen = watch(client.get(MEMBER_URL));
+      await settle();
+      http.expectOne(TOKEN_URL).flush({ error }, { status, statusText: 'refused' });
+      await settle();
+
+      expect(events).toEqual(expected);
+      expect(seen).toEqual({ values: [], completed: true });
+      http.expectNone(MEMBER_URL);
+    },
+  );
+
+  it('a member request answered 400 invalid_grant is no session end', async () => {
+    storeTokens({ access: 'access-old', validUntil: LATER });
+    watch(client.get(MEMBER_URL));
+    await settle();
+    http.expectOne(MEMBER_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'refused' });
+    expect(events).toEqual([['error', FAILED, false]]);
+  });
+
+  it('after a renewal without a new refresh token, sends the new access token and renews later with the kept one', async () => {
+    storeTokens({ access: 'access-old', refresh: 'refresh-kept', validUntil: EARLIER });
+    watch(client.get(MEMBER_URL));
+    await settle();
+    http.expectOne(TOKEN_URL).flush({ access_token: 'access-new', expires_in: 60, token_type: 'Bearer' });
+    await settle();
+    expect(http.expectOne(MEMBER_URL).request.headers.get('Authorization')).toBe('Bearer access-new');
+    expect(events).toEqual([]);
+
+    vi.setSystemTime(NOW.getTime() + 60_000);
+    watch(client.get(MEMBER_URL));
+    await settle();
+    expect(new URLSearchParams(http.expectOne(TOKEN_URL).request.body as string).get('refresh_token')).toBe(
+      'refresh-kept',
+    );
+  });
+
   it('after an incomplete renewal sends the request with the old token', async () => {
     storeTokens({ access: 'access-old', refresh: 'refresh-old', validUntil: EARLIER });
     const seen = watch(client.get<object>(MEMBER_URL));
@@ -175,7 +221,7 @@ describe('token check before a member request', () => {
     await settle();
 
     const member = http.expectOne(MEMBER_URL);
-    expect(member.request.headers.get('Authorization')).toBe('bearer access-old');
+    expect(member.request.headers.get('Authorization')).toBe('Bearer access-old');
     member.flush({ ok: true });
     expect(seen.values).toEqual([{ ok: true }]);
     expect(events).toEqual([['error', FAILED, false]]);
@@ -203,7 +249,7 @@ describe('token check before a member request', () => {
     await settle();
     for (const url of urls) {
       const member = http.expectOne(url);
-      expect(member.request.headers.get('Authorization')).toBe('bearer access-new');
+      expect(member.request.headers.get('Authorization')).toBe('Bearer access-new');
       member.flush({ url });
     }
     expect(seen.map((s) => s.values)).toEqual(urls.map((url) => [{ url }]));
@@ -285,7 +331,7 @@ describe('secrets', () => {
     failWith(TOKEN_URL, 400);
 
     const written = JSON.stringify(sinks.flatMap((sink) => sink.mock.calls));
-    for (const secret of [...secrets, basic, 'bearer ']) {
+    for (const secret of [...secrets, basic, 'Bearer ']) {
       expect(written).not.toContain(secret);
       expect(urls.join(' ')).not.toContain(secret);
     }

@@ -11,12 +11,14 @@ import { catchError, defer, EMPTY, map, Observable, of, share, switchMap, throwE
 import { EventBus } from '../app/event-bus';
 import { EnvConfiguration } from '../config/env-configuration';
 import { AuthService } from './auth.service';
-import { SIGN_IN_REQUEST } from './network.service';
+import { CALLER_HANDLES_FAILURE, TOKEN_GRANT } from './network.service';
 import { NO_CONNECTION, SESSION_EXPIRED, SOMETHING_WENT_WRONG } from './request-failure-texts';
 import { StorageService } from './storage.service';
+import { isGrantRefused } from './token-refusal';
 import { parseValidityDate } from './validity-date';
 
-export const HEADER_PREFIX = 'bearer';
+// As RFC 6750 writes it: some servers match the scheme case-sensitively.
+export const HEADER_PREFIX = 'Bearer';
 
 /**
  * Adds the bearer token to member requests, renewing it first when it has expired, and turns
@@ -55,8 +57,8 @@ export class TokenInterceptor implements HttpInterceptor {
     return defer(async () => {
       const now = Date.now();
       const validity = parseValidityDate(await this.storage.getValidityTokenDate());
-      return validity !== undefined && validity.getTime() > now;
-    }).pipe(switchMap((valid) => (valid ? of(undefined) : this.renewal)));
+      return this.auth.isRenewalDue(validity, now);
+    }).pipe(switchMap((due) => (due ? this.renewal : of(undefined))));
   }
 
   getToken(): Observable<string | undefined> {
@@ -64,8 +66,8 @@ export class TokenInterceptor implements HttpInterceptor {
   }
 
   handleRequest(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    // The login screen reports a failed sign-in itself.
-    if (request.context.get(SIGN_IN_REQUEST)) {
+    // The login screen reports a failed sign-in itself; a failed revocation is not the member's concern.
+    if (request.context.get(CALLER_HANDLES_FAILURE)) {
       return next.handle(request);
     }
     return next.handle(request).pipe(
@@ -73,7 +75,14 @@ export class TokenInterceptor implements HttpInterceptor {
         if (!(failure instanceof HttpErrorResponse)) {
           return throwError(() => failure);
         }
-        this.report(failure.status);
+        if (
+          request.context.get(TOKEN_GRANT) === 'refresh_token' &&
+          isGrantRefused(failure, 'refresh_token')
+        ) {
+          this.expireSession();
+        } else {
+          this.report(failure.status);
+        }
         return EMPTY;
       }),
     );

@@ -10,6 +10,7 @@ import { EnvConfiguration, EnvConfigurationRecord } from '../config/env-configur
 import { Device } from '../platform/device';
 import { PersistentStore } from '../platform/persistent-store';
 import { AUTH_TOKEN, REFRESH_TOKEN, VALIDITY_TOKEN_DATE } from '../services/storage.service';
+import { RequestTimeLimitInterceptor } from '../services/request-time-limit';
 import { TokenInterceptor } from '../services/token.interceptor';
 import { formatValidityDate } from '../services/validity-date';
 
@@ -30,7 +31,7 @@ export const CONFIG: EnvConfigurationRecord = {
 export type PublishedEvent = { [T in EventTopic]: [T, ...EventTopics[T]] }[EventTopic];
 
 /** The HTTP client with the token interceptor, real storage over jsdom's session store and a map. */
-export function setUpSession() {
+export function setUpSession(config: EnvConfigurationRecord = CONFIG) {
   sessionStorage.clear();
   const persistent = new Map<string, string>();
   TestBed.configureTestingModule({
@@ -39,7 +40,8 @@ export function setUpSession() {
       provideHttpClientTesting(),
       provideTranslateService(),
       { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-      { provide: EnvConfiguration, useValue: { getConfig: () => CONFIG } },
+      { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
+      { provide: EnvConfiguration, useValue: { getConfig: () => config } },
       { provide: Device, useValue: { ready: () => Promise.resolve() } },
       {
         provide: PersistentStore,

@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { registerAppIcons } from '../../app/icons';
 import { Device } from '../../platform/device';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { CareProfessional } from '../../services/search.models';
@@ -34,8 +33,6 @@ describe('ProfessionalCardComponent', () => {
     fixture.componentRef.setInput('professional', professional);
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     open.mockReset();
@@ -73,9 +70,11 @@ describe('ProfessionalCardComponent', () => {
     expect(fixture.nativeElement.querySelector(selector)).toBeNull();
   });
 
-  it('calls the number and opens the directions of the platform', async () => {
+  it('calls the number and opens the directions of the platform, once per burst of taps', async () => {
     await show(DENTIST);
     buttons()[0].click();
+    buttons()[0].click();
+    buttons()[1].click();
     buttons()[1].click();
     expect(open.mock.calls).toEqual([
       ['tel:0142000000', '_self'],

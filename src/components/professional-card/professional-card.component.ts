@@ -2,10 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { Device } from '../../platform/device';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { CareProfessional } from '../../services/search.models';
 import { DirectionsPlatform, directionsUrl } from './directions-url';
+import { ICON_PHONE, ICON_ROUTE, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_PHONE, ICON_ROUTE);
 
 export type CardOrientation = 'horizontal' | 'vertical';
 
@@ -38,14 +42,18 @@ export class ProfessionalCardComponent {
     return adresse1 ? `${adresse1} ${codePostale ?? ''} ${commune ?? ''}`.trim() : `${prenom} ${nom}`;
   });
 
+  // Call and directions hand over to the system once per tap, however fast the taps come.
+  private readonly calling = new OneAtATime();
+  private readonly routing = new OneAtATime();
+
   call(phoneNumber: string): void {
-    void this.browser.open(`tel:${phoneNumber}`, '_self');
+    void this.calling.run(() => this.browser.open(`tel:${phoneNumber}`, '_self'));
   }
 
   openMaps(professional: CareProfessional): void {
     const url = directionsUrl(professional, this.platform());
     if (url) {
-      void this.browser.open(url, '_system');
+      void this.routing.run(() => this.browser.open(url, '_system'));
     }
   }
 

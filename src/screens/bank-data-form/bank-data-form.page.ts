@@ -26,16 +26,38 @@ import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { BankAccount, BankChangeRequest } from '../../services/bank.models';
+import { Drafts } from '../../services/drafts';
 import { UserService } from '../../services/user.service';
-import { Attachment } from '../attachment';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import { ibanCheck } from './iban-check';
+import {
+  ICON_ALERT,
+  ICON_FILE,
+  ICON_PLUS,
+  ICON_FOLDER,
+  ICON_CAMERA,
+  ICON_CLOSE,
+  registerIcons,
+} from '../../app/icons';
+
+registerIcons(ICON_ALERT, ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_CAMERA, ICON_CLOSE);
 
 // Four letters, two letters, two letters or digits, then optionally three letters or digits.
 const BIC_PATTERN = /^([a-zA-Z]){4}([a-zA-Z]){2}([0-9a-zA-Z]){2}([0-9a-zA-Z]{3})?$/;
 
 let nextPickerId = 0;
+
+const DRAFT = 'bank-data-form';
+
+/** The form as the member left it, with the account it started from. */
+interface BankDataFormDraft {
+  account: BankAccount['iban'];
+  values: ReturnType<BankDataFormPage['bankDataForm']['getRawValue']>;
+  operationTypes: string[];
+  ribFile: string | undefined;
+  sepaFile: string | undefined;
+}
 
 /** Asks the back office for new bank details, starting from one account's holder, IBAN and BIC. */
 @Component({
@@ -65,6 +87,7 @@ let nextPickerId = 0;
 export class BankDataFormPage extends BasePage {
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly drafts = inject(Drafts);
 
   /** The account to start from: the navigation parameter. */
   readonly bankData = input.required<BankAccount>();
@@ -92,7 +115,6 @@ export class BankDataFormPage extends BasePage {
   /** File references from the attachment picker. */
   readonly addedRibFile = signal<string | undefined>(undefined);
   readonly addedSepaFile = signal<string | undefined>(undefined);
-  private readonly sending = signal(false);
 
   private readonly formStatus = toSignal(this.bankDataForm.statusChanges, {
     initialValue: this.bankDataForm.status,
@@ -106,9 +128,21 @@ export class BankDataFormPage extends BasePage {
 
   override onInit(): void {
     this.getTranslations();
-    this.fillForm();
     this.followOperationTypes();
     this.showIbanStateWhileTyping();
+    const draft = this.drafts.take<BankDataFormDraft>(DRAFT);
+    if (draft && draft.account === this.bankData().iban) {
+      this.restore(draft);
+    } else {
+      this.fillForm();
+    }
+    this.drafts.follow(DRAFT, this.destroyRef, (): BankDataFormDraft => ({
+      account: this.bankData().iban,
+      values: this.bankDataForm.getRawValue(),
+      operationTypes: this.selectedOperationTypes(),
+      ribFile: this.addedRibFile(),
+      sepaFile: this.addedSepaFile(),
+    }));
   }
 
   getTranslations(): void {
@@ -145,42 +179,18 @@ export class BankDataFormPage extends BasePage {
       typeOperation: this.selectedOperationTypes().join(','),
     };
     const references = [this.addedRibFile(), this.addedSepaFile()].filter((r) => r !== undefined);
-    // One change request per press, even while the files are being read.
-    this.sending.set(true);
-    const attachments = references.length ? await this.uploadFiles(references) : [];
-    if (!attachments) {
-      this.sending.set(false);
-      return;
-    }
-    await this.updateBankData(document, attachments);
+    await this.updateBankData(document, references);
   }
 
-  async updateBankData(document: BankChangeRequest, attachments: Attachment[]): Promise<void> {
-    await this.displayLoading();
-    let answered = false;
-    this.userService
-      .editBankInformations(document, attachments)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          answered = true;
-          void this.removeLoading().then(async () => {
-            await this.messageService.showSuccessToast(this.successMessage);
-            await this.app.pop();
-          });
-        },
-        error: (failure: { message?: string } | null) => {
-          this.sending.set(false);
-          this.onDisplayError(failure);
-        },
-        complete: () => {
-          // A failure reported on the event bus ends the send without an answer: the form stays as it was.
-          if (!answered) {
-            this.sending.set(false);
-            void this.removeLoading();
-          }
-        },
-      });
+  async updateBankData(document: BankChangeRequest, fileReferences: readonly string[]): Promise<void> {
+    const sent = await this.sendChangeRequest(
+      fileReferences,
+      (attachments) => this.userService.editBankInformations(document, attachments),
+      this.successMessage,
+    );
+    if (sent) {
+      this.drafts.discard(DRAFT);
+    }
   }
 
   private fillForm(): void {
@@ -190,6 +200,16 @@ export class BankDataFormPage extends BasePage {
       iban: account.iban ?? '',
       bic: account.bic ?? '',
     });
+  }
+
+  /** The ticked boxes come back silently: their labels keep the order in which they were ticked. */
+  private restore(draft: BankDataFormDraft): void {
+    const { operationType1, operationType2, ...values } = draft.values;
+    this.bankDataForm.patchValue({ operationType1, operationType2 }, { emitEvent: false });
+    this.bankDataForm.patchValue(values);
+    this.selectedOperationTypes.set(draft.operationTypes);
+    this.addedRibFile.set(draft.ribFile);
+    this.addedSepaFile.set(draft.sepaFile);
   }
 
   // Ionic marks a field invalid (colour, aria-invalid) only once touched: the member should not have to leave it.

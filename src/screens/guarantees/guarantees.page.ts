@@ -5,10 +5,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OneAtATime } from '../../app/one-at-a-time';
+import { answerOf, hasValue, settledAnswerOf } from '../../services/answer';
 import { Guarantees } from '../../services/contract.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
+import { ICON_ARROW_BOTTOM, ICON_DOWNLOAD, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_ARROW_BOTTOM, ICON_DOWNLOAD);
 
 const PDF = 'application/pdf';
 
@@ -31,28 +36,31 @@ export class GuaranteesPage extends BasePage {
   fileName = '';
   /** Settles when the document request ends, with the data URL or without one. */
   private documentArrival?: Promise<string | undefined>;
+  private readonly downloading = new OneAtATime();
+  private gone = false;
+
+  constructor() {
+    super();
+    this.destroyRef.onDestroy(() => (this.gone = true));
+  }
 
   override onInit(): void {
     this.fileName = this.translateService.instant('GUARANTEES.FILE_NAME') as string;
-    this.getGuarantees();
+    void this.getGuarantees();
   }
 
-  getGuarantees(): void {
-    this.userService
-      .getGuarantees()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((guarantees) => {
-        if (!guarantees) {
-          return;
-        }
-        this.guarantees.set({
-          ...guarantees,
-          holders: guarantees.holders?.map((group) => ({ ...group, isOpen: false })),
-        });
-        if (guarantees.hasFile) {
-          this.getGuaranteesFile();
-        }
-      });
+  async getGuarantees(): Promise<void> {
+    const guarantees = await settledAnswerOf(this.userService.getGuarantees());
+    if (!hasValue(guarantees)) {
+      return;
+    }
+    this.guarantees.set({
+      ...guarantees,
+      holders: guarantees.holders?.map((group) => ({ ...group, isOpen: false })),
+    });
+    if (guarantees.hasFile) {
+      this.getGuaranteesFile();
+    }
   }
 
   toggleGroup(index: number): void {
@@ -67,9 +75,19 @@ export class GuaranteesPage extends BasePage {
     );
   }
 
-  /** A tap while the document is still on its way waits for it rather than failing. */
-  async downloadGuarantees(): Promise<void> {
+  /**
+   * A tap while the document is still on its way waits for it rather than failing; taps while one
+   * is under way are dropped, and a screen left meanwhile reports nothing.
+   */
+  downloadGuarantees(): Promise<void> {
+    return this.downloading.run(() => this.saveAndOpen());
+  }
+
+  private async saveAndOpen(): Promise<void> {
     const document = this.document ?? (await this.documentArrival);
+    if (this.gone) {
+      return;
+    }
     if (!document) {
       this.onDisplayError();
       return;
@@ -77,28 +95,24 @@ export class GuaranteesPage extends BasePage {
     try {
       await this.file.writeAndOpenPdf(document, `${this.fileName}.pdf`);
     } catch (failure) {
-      this.onDisplayError(failure instanceof Error ? failure : undefined);
+      if (!this.gone) this.onDisplayError(failure instanceof Error ? failure : undefined);
     }
   }
 
   private getGuaranteesFile(): void {
-    this.documentArrival = new Promise((resolve) => {
-      let received = false;
-      this.userService
-        .getGuaranteesFile()
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (bytes) => {
-            received = true;
-            this.blobToDataURL(new Blob([bytes], { type: PDF }), (dataUrl) => {
-              this.document = dataUrl;
-              resolve(dataUrl);
-            });
-          },
-          // A failed request ends without bytes: its toast has been shown by then.
-          complete: () => received || resolve(undefined),
-          error: () => resolve(undefined),
-        });
-    });
+    const bytes = answerOf(this.userService.getGuaranteesFile().pipe(takeUntilDestroyed(this.destroyRef)));
+    // A failed request ends without bytes: its toast has been shown by then.
+    this.documentArrival = bytes.then(
+      (answer) =>
+        hasValue(answer)
+          ? new Promise<string>((resolve) =>
+              this.blobToDataURL(new Blob([answer], { type: PDF }), (dataUrl) => {
+                this.document = dataUrl;
+                resolve(dataUrl);
+              }),
+            )
+          : undefined,
+      () => undefined,
+    );
   }
 }

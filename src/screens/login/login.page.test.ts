@@ -7,7 +7,6 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AppNavigation } from '../../app/app-navigation';
 import { EventBus } from '../../app/event-bus';
-import { registerAppIcons } from '../../app/icons';
 import { ServiceLocator } from '../../app/service-locator';
 import catalogue from '../../assets/i18n/fr.json';
 import { EnvConfiguration } from '../../config/env-configuration';
@@ -22,7 +21,7 @@ const RECOVER_URL = 'https://espace.example/mot-de-passe-oublie';
 describe('LoginPage', () => {
   const toasts: string[] = [];
   const serviceErrors: boolean[] = [];
-  const navigation = { setRoot: vi.fn(), openModal: vi.fn() };
+  const navigation = { setRoot: vi.fn(), openModal: vi.fn(), prefetch: vi.fn() };
   const overlay = { present: vi.fn(), dismiss: vi.fn() };
   const loadingCtrl = { create: vi.fn() };
   const authentication = vi.fn<(identifier: string, password: string) => Observable<unknown[] | undefined>>();
@@ -60,8 +59,6 @@ describe('LoginPage', () => {
     query<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
     await settle();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(async () => {
     toasts.length = 0;
@@ -150,15 +147,20 @@ describe('LoginPage', () => {
       expect(toasts).toEqual([]);
     });
 
+    const BAD_CREDENTIALS = ['Identifiants inconnus, veuillez réessayer.'];
+    const GENERIC = ['Une erreur est survenue.'];
     it.each([
-      [0, ['Pas de connexion internet.'], [], false],
-      [401, ['Identifiants inconnus, veuillez réessayer.'], [], true],
-      [503, [], [false], false],
-      [500, ['Une erreur est survenue.'], [], false],
+      [0, null, ['Pas de connexion internet.'], [], false],
+      [401, null, BAD_CREDENTIALS, [], true],
+      [400, { error: 'invalid_grant' }, BAD_CREDENTIALS, [], true],
+      [400, { error: 'invalid_request' }, GENERIC, [], false],
+      [503, null, [], [false], false],
+      [500, null, GENERIC, [], false],
+      [429, { error: 'too_many_requests' }, GENERIC, [], false],
     ])(
-      'a failure with status %s shows %j, publishes serviceError %j, error style %s',
-      async (status, shown, published, errorStyle) => {
-        authentication.mockReturnValue(throwError(() => new HttpErrorResponse({ status })));
+      'a failure with status %s and %j shows %j, publishes serviceError %j, error style %s',
+      async (status, error, shown, published, errorStyle) => {
+        authentication.mockReturnValue(throwError(() => new HttpErrorResponse({ status, error })));
         await createPage();
         await signIn('jdupont', 'secret');
         expect(overlay.dismiss).toHaveBeenCalled();

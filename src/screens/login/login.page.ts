@@ -11,7 +11,11 @@ import { firstValueFrom } from 'rxjs';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { AuthService } from '../../services/auth.service';
 import { StorageService } from '../../services/storage.service';
+import { isGrantRefused } from '../../services/token-refusal';
 import { BasePage } from '../base-page';
+import { ICON_INFOS, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_INFOS);
 
 /** Sign-in with the identifier and password of the member area; the last identifier is remembered. */
 @Component({
@@ -78,6 +82,8 @@ export class LoginPage extends BasePage {
     this.signingIn = true;
     const { username, password } = this.loginForm.getRawValue();
     this.failedToLogin.set(false);
+    // The dashboard downloads while the sign-in request is on its way.
+    this.app.prefetch('DashboardPage');
     try {
       await this.displayLoading(this.loadingLoginMessage);
       const signedIn = await firstValueFrom(this.authService.authentication(username, password), {
@@ -107,21 +113,22 @@ export class LoginPage extends BasePage {
   }
 
   private reportFailure(failure: unknown): void {
+    if (failure instanceof HttpErrorResponse && isGrantRefused(failure, 'password')) {
+      void this.messageService.showTopToast(this.errorLoginMessage);
+      this.failedToLogin.set(true);
+      this.loginForm.markAsUntouched();
+      return;
+    }
     const status = failure instanceof HttpErrorResponse ? failure.status : undefined;
     switch (status) {
       case 0:
         void this.messageService.showTopToast(this.errorInternetMessage);
         break;
-      case 401:
-        void this.messageService.showTopToast(this.errorLoginMessage);
-        this.failedToLogin.set(true);
-        this.loginForm.markAsUntouched();
-        break;
       case 503:
         this.events.publish('serviceError', false);
         break;
       default:
-        // Never leave the member without a word.
+        // Never leave the member without a word: a throttled attempt (429) lands here too.
         void this.messageService.showTopToast(this.errorMessage);
     }
   }

@@ -48,8 +48,15 @@ describe('e-mail change rule', () => {
     applyEmailChangeRule(oldEmail, newEmail, confirmEmail);
     expect(confirmEmail.errors).toEqual({ required: true, invalid: true });
 
+    const announced: string[] = [];
+    newEmail.statusChanges.subscribe((status) => announced.push(status));
+    const typed = vi.fn();
+    newEmail.valueChanges.subscribe(typed);
     confirmEmail.setValue(NEW);
     applyEmailChangeRule(oldEmail, newEmail, confirmEmail);
     expect([newEmail.errors, confirmEmail.errors]).toEqual([null, null]);
+    // The field the member did not type in tells its display that it is valid again, without a value event.
+    expect(announced).toEqual(['VALID']);
+    expect(typed).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,8 @@ export function isEmailChangeValid(currentEmail: string, newEmail: string, confi
 /**
  * Runs after each change of the new address or its confirmation: the confirmation is required
  * once a new address is typed, both fields are checked again, and both are marked `invalid`
- * when the pair breaks the rule. Nothing is emitted, so it can run from their own changes.
+ * when the pair breaks the rule. No value is emitted, so it can run from their own changes; each
+ * field announces its new status, so that its display follows (the other field's too).
  */
 export function applyEmailChangeRule(
   oldEmail: AbstractControl<string>,
@@ -21,11 +22,12 @@ export function applyEmailChangeRule(
       ? [Validators.required, Validators.pattern(EMAIL_PATTERN)]
       : [Validators.pattern(EMAIL_PATTERN)],
   );
-  newEmail.updateValueAndValidity({ emitEvent: false });
-  confirmEmail.updateValueAndValidity({ emitEvent: false });
-  if (!isEmailChangeValid(oldEmail.value, newEmail.value, confirmEmail.value)) {
-    for (const control of [newEmail, confirmEmail]) {
-      control.setErrors({ ...control.errors, invalid: true }, { emitEvent: false });
-    }
+  const pair = [newEmail, confirmEmail];
+  for (const control of pair) {
+    control.updateValueAndValidity({ emitEvent: false });
+  }
+  const broken = !isEmailChangeValid(oldEmail.value, newEmail.value, confirmEmail.value);
+  for (const control of pair) {
+    control.setErrors(broken ? { ...control.errors, invalid: true } : control.errors);
   }
 }

@@ -13,7 +13,7 @@ const values = (changes: Partial<ProfileFormValues> = {}): ProfileFormValues => 
 });
 
 describe('profileChangeRequest', () => {
-  it('sends the members in order, without the postal code, and the current address when no new one', () => {
+  it('sends the members in order, the postal code right after its town, and the current address when no new one', () => {
     const document = profileChangeRequest(values());
     expect(Object.entries(document)).toEqual([
       ['addresse', '12 rue Ernest Renan'],
@@ -21,6 +21,7 @@ describe('profileChangeRequest', () => {
       ['dateEffet', '2026-12-22'],
       ['telephone', '01 46 42 18 90'],
       ['ville', 'Issy-les-Moulineaux'],
+      ['codePostal', '92130'],
       ['email', 'marie.dupont@exemple.fr'],
     ]);
   });

@@ -12,7 +12,7 @@ export interface ProfileFormValues {
   newEmail: string;
 }
 
-/** The "demande" document; the postal code and the names are not part of it. */
+/** The "demande" document; the names are not part of it. The postal code follows the town it belongs to. */
 export function profileChangeRequest(values: ProfileFormValues): ProfileChangeRequest {
   return {
     addresse: values.street,
@@ -20,6 +20,7 @@ export function profileChangeRequest(values: ProfileFormValues): ProfileChangeRe
     dateEffet: values.effectiveDate,
     telephone: values.phone,
     ville: values.city,
+    codePostal: values.code,
     email: values.newEmail !== '' ? values.newEmail : values.oldEmail,
   };
 }

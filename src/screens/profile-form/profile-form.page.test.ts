@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { FilePicker, PickedFile } from '../../platform/file-picker';
 import { Profile, ProfileChangeRequest } from '../../services/account.models';
 import { UserService } from '../../services/user.service';
@@ -64,8 +63,6 @@ describe('ProfileFormPage', () => {
     controls()[control].setValue(value as never);
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     towns = new Map([['92130', of(['Issy-les-Moulineaux'])]]);
@@ -132,6 +129,31 @@ describe('ProfileFormPage', () => {
     expect(controls().code.valid).toBe(false);
   });
 
+  it('keeps Valider disabled after a new code until a town offered for it is chosen', async () => {
+    const lyon = new Subject<string[]>();
+    towns.set('69001', lyon);
+    await open(MARIE);
+    expect(submitDisabled()).toBe(false);
+
+    await type('code', '69001');
+    // While the towns of the new code are on their way, the old town is not known to belong to it.
+    expect([controls().city.value, submitDisabled()]).toEqual(['Issy-les-Moulineaux', true]);
+    lyon.next(['Lyon']);
+    await fixture.whenStable();
+    expect([controls().city.value, submitDisabled()]).toEqual(['', true]);
+    await type('city', 'Lyon');
+    expect(submitDisabled()).toBe(false);
+  });
+
+  it('keeps the chosen town when the new code offers it too, and refuses one the list does not hold', async () => {
+    towns.set('92130', of(['Issy-les-Moulineaux', 'Autre']));
+    await open(MARIE);
+    await type('code', '92130');
+    expect([controls().city.value, page().profileForm.valid]).toEqual(['Issy-les-Moulineaux', true]);
+    await type('city', 'Lyon');
+    expect(page().profileForm.valid).toBe(false);
+  });
+
   it.each([[[]], [null], [undefined]])(
     'offers only the disabled "no town" option for an answer of %j',
     async (list) => {
@@ -184,6 +206,7 @@ describe('ProfileFormPage', () => {
         dateEffet: page().minDate,
         telephone: '01 46 42 18 90',
         ville: 'Issy-les-Moulineaux',
+        codePostal: '92130',
         email: 'marie.dupont@exemple.com',
       },
       [],

@@ -8,7 +8,14 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormBuilder, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormBuilder,
+  FormControl,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -19,12 +26,12 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { DateFormatterPipe } from '../../formatters/date.formatter';
 import { Profile, ProfileChangeRequest } from '../../services/account.models';
+import { listOf } from '../../services/answer';
+import { Drafts } from '../../services/drafts';
 import { UserService } from '../../services/user.service';
-import { Attachment } from '../attachment';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import {
@@ -37,8 +44,15 @@ import {
 import { effectiveDateRange } from './effective-date-range';
 import { applyEmailChangeRule } from './email-change-rule';
 import { profileChangeRequest } from './profile-change-request';
+import { ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_CAMERA, ICON_CLOSE, registerIcons } from '../../app/icons';
 
-const NO_ANSWER = Symbol('no answer');
+registerIcons(ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_CAMERA, ICON_CLOSE);
+
+const DRAFT = 'profile-form';
+
+type ProfileFormDraft = ReturnType<ProfileFormPage['profileForm']['getRawValue']> & {
+  addedFile: string[] | undefined;
+};
 
 /** Asks for a change of postal address, phone and e-mail; the back office applies it later. */
 @Component({
@@ -65,6 +79,7 @@ const NO_ANSWER = Symbol('no answer');
 export class ProfileFormPage extends BasePage {
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly drafts = inject(Drafts);
 
   /** The profile screen's record; an empty one when none was passed. */
   readonly profile = input<Partial<Profile> | undefined>();
@@ -93,10 +108,20 @@ export class ProfileFormPage extends BasePage {
   });
 
   private lookup = 0;
-  private sending = false;
+  /** The towns offered for the current code; undefined while they are being looked up. */
+  private townsOfCode?: readonly string[];
 
   override onInit(): void {
-    this.fillForm(this.profile() ?? {});
+    const draft = this.drafts.take<ProfileFormDraft>(DRAFT);
+    if (draft) {
+      this.restore(draft);
+    } else {
+      this.fillForm(this.profile() ?? {});
+    }
+    this.drafts.follow(DRAFT, this.destroyRef, (): ProfileFormDraft => ({
+      ...this.profileForm.getRawValue(),
+      addedFile: this.addedFile(),
+    }));
     this.successMessage = this.translateService.instant('PROFILE_FORM.SEND_SUCCESS') as string;
     const { code, newEmail, confirmEmail } = this.profileForm.controls;
     code.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getCities());
@@ -121,7 +146,7 @@ export class ProfileFormPage extends BasePage {
           Validators.minLength(POSTAL_CODE_MIN_LENGTH),
         ],
       ],
-      city: ['', Validators.required],
+      city: ['', [Validators.required, (control: AbstractControl<string>) => this.offeredTown(control)]],
       phone: ['', [Validators.required, Validators.pattern(PHONE_PATTERN)]],
       effectiveDate: [this.minDate, Validators.required],
       oldEmail: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
@@ -152,24 +177,50 @@ export class ProfileFormPage extends BasePage {
   }
 
   getCities(): void {
-    const code = this.profileForm.controls.code.value;
+    const { code, city } = this.profileForm.controls;
     // Only the latest lookup may fill the list: answers can arrive out of order.
     const lookup = ++this.lookup;
-    if (code.length >= POSTAL_CODE_MIN_LENGTH) {
+    // Until the towns of the new code are known, the chosen one may belong to another code.
+    this.townsOfCode = undefined;
+    city.updateValueAndValidity();
+    if (code.value.length >= POSTAL_CODE_MIN_LENGTH) {
       this.showCity.set(true);
       this.userService
-        .getCities(code)
+        .getCities(code.value)
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((towns) => {
+        .subscribe((answer) => {
           if (lookup === this.lookup) {
-            this.cities.set(towns ?? []);
+            this.offerTowns(listOf(answer).filter((town): town is string => typeof town === 'string'));
           }
         });
     } else {
       this.showCity.set(false);
       this.cities.set([]);
-      this.profileForm.controls.city.setValue('');
+      city.setValue('');
     }
+  }
+
+  private offerTowns(towns: string[]): void {
+    const { city } = this.profileForm.controls;
+    this.townsOfCode = towns;
+    this.cities.set(towns);
+    if (towns.includes(city.value)) {
+      city.updateValueAndValidity();
+    } else {
+      city.setValue('');
+    }
+  }
+
+  private offeredTown(control: AbstractControl<string>): ValidationErrors | null {
+    return control.value === '' || this.townsOfCode?.includes(control.value) ? null : { notOffered: true };
+  }
+
+  /** The values kept when the last session ended; the towns are looked up again for the code. */
+  private restore({ addedFile, ...values }: ProfileFormDraft): void {
+    this.profileForm.patchValue(values);
+    this.addedFile.set(addedFile);
+    this.getCities();
+    this.changeEmail();
   }
 
   changeEmail(): void {
@@ -190,40 +241,23 @@ export class ProfileFormPage extends BasePage {
   }
 
   async submit(): Promise<void> {
-    // Also guards the keyboard's submit key and a second tap while the file is being read.
-    if (this.profileForm.invalid || this.sending) {
+    // Also guards the keyboard's submit key.
+    if (this.profileForm.invalid) {
       return;
     }
-    this.sending = true;
-    try {
-      const document = profileChangeRequest(this.profileForm.getRawValue());
-      const files = this.isFileAvailable ? this.addedFile() : undefined;
-      const attachments = files?.length ? await this.uploadFiles(files) : [];
-      // Undefined: a file could not be used and the member has been told; nothing is sent.
-      if (attachments) {
-        await this.updateProfile(document, attachments);
-      }
-    } finally {
-      this.sending = false;
-    }
+    const document = profileChangeRequest(this.profileForm.getRawValue());
+    const files = (this.isFileAvailable && this.addedFile()) || [];
+    await this.updateProfile(document, files);
   }
 
-  async updateProfile(document: ProfileChangeRequest, attachments: Attachment[]): Promise<void> {
-    await this.displayLoading();
-    try {
-      const answer = await firstValueFrom(this.userService.editProfileInformations(document, attachments), {
-        defaultValue: NO_ANSWER,
-      });
-      if (answer === NO_ANSWER) {
-        // The failure was reported on the event bus; the form stays with its values.
-        await this.removeLoading();
-        return;
-      }
-      await this.removeLoading();
-      void this.messageService.showSuccessToast(this.successMessage);
-      await this.app.pop();
-    } catch (failure) {
-      this.onDisplayError(failure as { message?: string });
+  async updateProfile(document: ProfileChangeRequest, fileReferences: readonly string[]): Promise<void> {
+    const sent = await this.sendChangeRequest(
+      fileReferences,
+      (attachments) => this.userService.editProfileInformations(document, attachments),
+      this.successMessage,
+    );
+    if (sent) {
+      this.drafts.discard(DRAFT);
     }
   }
 }

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { Device } from '../../platform/device';
 import { FilePicker, PickedFile } from '../../platform/file-picker';
 import { AccountNotification } from '../../services/account.models';
@@ -73,8 +72,6 @@ describe('RequestFormPage', () => {
     page.ionViewDidEnter();
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     vi.clearAllMocks();

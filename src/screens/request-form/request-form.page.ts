@@ -13,12 +13,30 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Device } from '../../platform/device';
 import { AccountNotification } from '../../services/account.models';
+import { Drafts } from '../../services/drafts';
 import { RequestsService } from '../../services/requests.service';
 import { UserService } from '../../services/user.service';
-import { Attachment } from '../attachment';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import { requestDocument } from './request-document';
+import {
+  ICON_FILE,
+  ICON_PLUS,
+  ICON_CLOSE,
+  ICON_CANCEL,
+  ICON_FOLDER,
+  ICON_CAMERA,
+  registerIcons,
+} from '../../app/icons';
+
+registerIcons(ICON_FILE, ICON_PLUS, ICON_CLOSE, ICON_CANCEL, ICON_FOLDER, ICON_CAMERA);
+
+const DRAFT = 'request-form';
+
+interface RequestFormDraft {
+  values: ReturnType<RequestFormPage['requestForm']['getRawValue']>;
+  files: readonly string[];
+}
 
 /** A request to the adviser: a subject, a message and attachments; links to the earlier requests. */
 @Component({
@@ -47,6 +65,7 @@ export class RequestFormPage extends BasePage {
   private readonly userService = inject(UserService);
   private readonly requestsService = inject(RequestsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly drafts = inject(Drafts);
 
   readonly requestForm = new FormGroup({
     // false until a subject is chosen; an option's value is its displayed text.
@@ -58,7 +77,6 @@ export class RequestFormPage extends BasePage {
   private readonly formStatus = toSignal(this.requestForm.statusChanges, {
     initialValue: this.requestForm.status,
   });
-  private readonly sending = signal(false);
   protected readonly canSubmit = computed(() => this.formStatus() === 'VALID' && !this.sending());
 
   readonly addedFiles = signal<readonly string[]>([]);
@@ -73,6 +91,7 @@ export class RequestFormPage extends BasePage {
 
   override onInit(): void {
     this.getTranslations();
+    this.restoreDraft();
   }
 
   override onWillEnter(): void {
@@ -121,45 +140,33 @@ export class RequestFormPage extends BasePage {
     if (!this.canSubmit()) {
       return;
     }
-    // A second tap while the files are read would send the request twice.
-    this.sending.set(true);
-    try {
-      const { object, message } = this.requestForm.getRawValue();
-      const document = requestDocument(object, message);
-      const files = this.addedFiles();
-      const attachments = files.length > 0 ? await this.uploadFiles([...files]) : [];
-      if (attachments) {
-        await this.sendRequest(document, attachments);
-      }
-    } finally {
-      this.sending.set(false);
-    }
+    const { object, message } = this.requestForm.getRawValue();
+    await this.sendRequest(requestDocument(object, message), this.addedFiles());
   }
 
   async sendRequest(
     document: ReturnType<typeof requestDocument>,
-    attachments: readonly Attachment[],
+    fileReferences: readonly string[],
   ): Promise<void> {
-    await this.displayLoading();
-    // The interceptor ends a failed call without a value: then neither branch runs and the form stays.
-    await new Promise<void>((settled) =>
-      this.requestsService
-        .newRequest(document, attachments)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: () => void this.onSent(),
-          error: (failure: unknown) => {
-            this.onDisplayError(failure as { message?: string } | undefined);
-            settled();
-          },
-          complete: settled,
-        }),
+    const sent = await this.sendChangeRequest(
+      fileReferences,
+      (attachments) => this.requestsService.newRequest(document, attachments),
+      this.successMessage,
     );
+    if (sent) {
+      this.drafts.discard(DRAFT);
+    }
   }
 
-  private async onSent(): Promise<void> {
-    await this.removeLoading();
-    void this.messageService.showSuccessToast(this.successMessage);
-    await this.app.pop();
+  private restoreDraft(): void {
+    const draft = this.drafts.take<RequestFormDraft>(DRAFT);
+    if (draft) {
+      this.requestForm.setValue(draft.values);
+      this.addedFiles.set(draft.files);
+    }
+    this.drafts.follow(DRAFT, this.destroyRef, (): RequestFormDraft => ({
+      values: this.requestForm.getRawValue(),
+      files: this.addedFiles(),
+    }));
   }
 }

@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { Coordinates, Geolocation, PositionError } from '../../platform/geolocation';
 import { SearchService } from '../../services/search.service';
@@ -20,6 +21,9 @@ import {
   frenchSuggestions,
   withoutTags,
 } from './address-suggestion';
+import { ICON_GEOLOC, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_GEOLOC);
 
 /** A place handed back to the search form: a suggestion, or the device's position. */
 export type PickedPlace = AddressSuggestion | Coordinates;
@@ -69,6 +73,7 @@ export class SearchAddressPage extends BasePage {
   errorGeolocMessage = '';
   private pendingSuggestions?: Subscription;
   private choosing = false;
+  private readonly locating = new OneAtATime();
 
   override onInit(): void {
     this.initialQuery = this.location() ?? '';
@@ -95,9 +100,13 @@ export class SearchAddressPage extends BasePage {
       this.autocompleteAddresses.set([]);
       return;
     }
-    this.pendingSuggestions = this.searchService.getSuggestions(query).subscribe((answer) => {
-      this.suggestions = frenchSuggestions(answer);
-      this.parseAutocompleteResults(this.suggestions, this.autocompleteQuery());
+    this.pendingSuggestions = this.searchService.getSuggestions(query).subscribe({
+      next: (answer) => {
+        this.suggestions = frenchSuggestions(answer);
+        this.parseAutocompleteResults(this.suggestions, this.autocompleteQuery());
+      },
+      // Reported on its way; the earlier suggestions no longer match what was typed.
+      error: () => this.autocompleteAddresses.set([]),
     });
   }
 
@@ -122,7 +131,12 @@ export class SearchAddressPage extends BasePage {
     }
   }
 
-  async getCurrentPosition(): Promise<void> {
+  /** One position request at a time: a second tap while it runs is dropped. */
+  getCurrentPosition(): Promise<void> {
+    return this.locating.run(() => this.locate());
+  }
+
+  private async locate(): Promise<void> {
     await this.displayLoading();
     let position: Coordinates;
     try {

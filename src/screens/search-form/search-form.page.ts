@@ -8,15 +8,20 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { Device } from '../../platform/device';
 import { Geolocation, ReverseGeocoderUnavailableError } from '../../platform/geolocation';
-import { ProfessionalSearchQuery } from '../../services/search.models';
+import { Answer, answerOf, hasValue } from '../../services/answer';
+import { CareProfessional, ProfessionalSearchQuery } from '../../services/search.models';
 import { SearchService } from '../../services/search.service';
 import { BasePage } from '../base-page';
 import { SearchedPlace } from '../search-results/map-position';
 import { ChosenPlace, GeoPosition, hasPosition, positionOf } from './chosen-place';
 import { addressText, isUsableAddress } from './reverse-geocoded-address';
+import { ICON_CLOSE, ICON_LOCATION, ICON_NAME, ICON_SPECIALITE, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_CLOSE, ICON_LOCATION, ICON_NAME, ICON_SPECIALITE);
 
 /** The longest wait for the postal code of a position before the search goes without it. */
 export const POSTAL_CODE_WAIT_MS = 3000;
@@ -71,6 +76,7 @@ export class SearchFormPage extends BasePage {
 
   /** Counts the places chosen, so that a late geocoding answer for an earlier one is dropped. */
   private placeChoice = 0;
+  private readonly searching = new OneAtATime();
 
   override onInit(): void {
     this.emptyMessage = this.translateService.instant('SEARCH_FORM.NO_RESULT') as string;
@@ -117,7 +123,12 @@ export class SearchFormPage extends BasePage {
     }
   };
 
-  async search(): Promise<void> {
+  /** One search at a time: activations until its results screen is shown are dropped. */
+  search(): Promise<void> {
+    return this.searching.run(() => this.searchProfessionals());
+  }
+
+  private async searchProfessionals(): Promise<void> {
     const { specialty, name, location, geolocation } = this.searchForm.getRawValue();
     const criteria: ProfessionalSearchQuery = { result: this.requestLimit };
     if (name) criteria.fullName = name;
@@ -128,25 +139,30 @@ export class SearchFormPage extends BasePage {
       criteria.lng = position.longitude;
     }
     await this.displayLoading();
-    const postalCode = this.codepostale || (await this.postalCodeAt(criteria));
-    if (postalCode) criteria.adresse = { codepostale: postalCode };
-
-    this.searchService.search(criteria).subscribe({
-      next: (professionals) => {
-        void this.removeLoading();
-        if (professionals?.length) {
-          const address: SearchedPlace = {
-            latitude: criteria.lat as number,
-            longitude: criteria.lng as number,
-            location,
-          };
-          void this.app.push('SearchResultsPage', { results: professionals, address });
-        } else {
-          void this.messageService.showTopToast(this.emptyMessage);
-        }
-      },
-      error: (failure: { message?: string }) => this.onDisplayError(failure),
-    });
+    let answer: Answer<CareProfessional[] | null | undefined>;
+    try {
+      const postalCode = this.codepostale || (await this.postalCodeAt(criteria));
+      if (postalCode) criteria.adresse = { codepostale: postalCode };
+      answer = await answerOf(this.searchService.search(criteria));
+    } catch (failure) {
+      this.onDisplayError(failure as { message?: string });
+      return;
+    } finally {
+      await this.removeLoading();
+    }
+    if (!hasValue(answer)) {
+      return;
+    }
+    if (Array.isArray(answer) && answer.length) {
+      const address: SearchedPlace = {
+        latitude: criteria.lat as number,
+        longitude: criteria.lng as number,
+        location,
+      };
+      await this.app.push('SearchResultsPage', { results: answer, address });
+    } else {
+      void this.messageService.showTopToast(this.emptyMessage);
+    }
   }
 
   private storeBrowserPlace(place: ChosenPlace): void {

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { CareProfessional } from '../../services/search.models';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
 import { MapPosition, SearchedPlace } from './map-position';
@@ -50,8 +49,6 @@ describe('SearchResultsPage', () => {
     marker.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     fixture.detectChanges();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     locate.mockReset();

@@ -27,6 +27,9 @@ import { BasePage } from '../base-page';
 import { SearchedPlace } from './map-position';
 import { ProfessionalGeocoder } from './professional-geocoder';
 import { DEFAULT_TILES_URL, ResultsMap, markerIcon } from './results-map';
+import { ICON_ARROW_LEFT, ICON_LOCATION, ICON_LISTE, ICON_CARTE, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_ARROW_LEFT, ICON_LOCATION, ICON_LISTE, ICON_CARTE);
 
 /** How long the card takes to slide out before it is removed. */
 export const CARD_RESET_DELAY_MS = 400;
