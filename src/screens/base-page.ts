@@ -176,6 +176,7 @@ export abstract class BasePage implements OnInit {
       if (!hasValue(answer)) {
         return false;
       }
+      this.camera.release(fileReferences);
       void this.messageService.showSuccessToast(successMessage);
       await this.app.pop();
       return true;
@@ -232,6 +233,15 @@ export abstract class BasePage implements OnInit {
       header: this.titleAddFile,
       buttons: [
         { text: this.searchFileLabel, icon: 'folder', handler: () => void this.takePicture(0, callback) },
+        ...(this.camera.offersPhotoLibrary()
+          ? [
+              {
+                text: this.translateService.instant('FORM.CHOOSE_PHOTO') as string,
+                icon: 'image',
+                handler: () => void this.takePicture(2, callback),
+              },
+            ]
+          : []),
         { text: this.takePictureLabel, icon: 'camera', handler: () => void this.takePicture(1, callback) },
         { text: this.cancelLabel, icon: 'close', role: 'cancel' },
       ],

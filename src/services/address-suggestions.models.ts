@@ -23,6 +23,7 @@ export interface AddressProperties {
   name?: string;
   city?: string;
   postcode?: string;
+  /** Absent from the national service's answers, which hold French addresses only. */
   country?: string;
 }
 

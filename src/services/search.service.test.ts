@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EnvConfiguration, EnvConfigurationRecord } from '../config/env-configuration';
-import { DEFAULT_ADDRESS_SEARCH_URL, SearchService } from './search.service';
+import { PUBLIC_ADDRESS_SEARCH_URL } from '../config/public-map-services';
+import { SearchService } from './search.service';
 
 function setUp(addressSearchUrl?: string): { service: SearchService; http: HttpTestingController } {
   const config: EnvConfigurationRecord = { api_url: 'https://api.test', api_extra_url: 'ws/rest' };
@@ -28,7 +29,11 @@ describe('SearchService.getSuggestions', () => {
       'https://addresses.test/search/',
       'https://addresses.test/search/?q=paris&lang=fr&limit=10',
     ],
-    ['the placeholder when none is set', undefined, `${DEFAULT_ADDRESS_SEARCH_URL}?q=paris&lang=fr&limit=10`],
+    [
+      'the public service when none is set',
+      undefined,
+      `${PUBLIC_ADDRESS_SEARCH_URL}?q=paris&lang=fr&limit=10`,
+    ],
     [
       'an address that has a query',
       'https://addresses.test/s?key=k',

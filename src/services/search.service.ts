@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { EnvConfiguration } from '../config/env-configuration';
+import { PUBLIC_ADDRESS_SEARCH_URL } from '../config/public-map-services';
 import { AddressFeatureCollection, readAddressFeatures } from './address-suggestions.models';
 import { MemberDataService } from './member-data.service';
 import {
@@ -11,15 +12,12 @@ import {
   readSpecialties,
 } from './search.models';
 
-/** A placeholder: deployments set `address_search_url` to their GeoJSON address-search endpoint. */
-export const DEFAULT_ADDRESS_SEARCH_URL = 'https://adresse.example/search/';
-
 /** Care-professional search and address suggestions. */
 @Injectable({ providedIn: 'root' })
 export class SearchService extends MemberDataService {
   private readonly http = inject(HttpClient);
   private readonly addressSearchUrl =
-    inject(EnvConfiguration).getConfig().address_search_url ?? DEFAULT_ADDRESS_SEARCH_URL;
+    inject(EnvConfiguration).getConfig().address_search_url ?? PUBLIC_ADDRESS_SEARCH_URL;
 
   getSpecialties(): Observable<string[]> {
     return this.networkService
