@@ -52,7 +52,7 @@ async function expectScreen(page: Page, tagName: string): Promise<Locator> {
 async function offlineToast(page: Page): Promise<void> {
   const toast = page.locator('ion-toast').last();
   await expect(toast).toHaveText(NO_CONNECTION);
-  await toast.evaluate((element: HTMLIonToastElement) => element.dismiss());
+  await toast.evaluate((element) => (element as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
 }
 
 async function openFromMenu(page: Page, label: string): Promise<void> {
