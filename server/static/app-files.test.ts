@@ -14,6 +14,7 @@ describe('the built app files', () => {
       'index.html',
       'main-O6T54TYF.js',
       'media/pt-sans-latin-400-normal-DJC62D63.woff2',
+      'app-worker.js',
       'ngsw-worker.js',
       'ngsw.json',
       'manifest.webmanifest',
@@ -32,6 +33,7 @@ describe('the built app files', () => {
   it.each([
     ['/main-O6T54TYF.js', 'public, max-age=31536000, immutable'],
     ['/media/pt-sans-latin-400-normal-DJC62D63.woff2', 'public, max-age=31536000, immutable'],
+    ['/app-worker.js', 'no-cache'],
     ['/ngsw-worker.js', 'no-cache'],
     ['/ngsw.json', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
