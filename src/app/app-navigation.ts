@@ -1,13 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { SCREENS, ScreenName } from './screens';
 
 export type NavParams = Record<string, unknown>;
+
+/** The title each modal screen shows, which also names its dialog for screen readers. */
+const MODAL_TITLES: Partial<Record<ScreenName, string>> = {
+  LoginModalPage: 'LOGIN.MODAL_TITLE',
+  ErrorModalPage: 'ERRORS.NO_WS',
+  StatementModalPage: 'STATEMENT.MODAL.TITLE',
+  StatementsFiltersPage: 'STATEMENTS.FILTERS.TITLE',
+};
 
 /** Owns the one navigation stack and the modal screens, so that screens never touch the element. */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private navElement?: HTMLIonNavElement;
 
   attach(nav: HTMLIonNavElement): void {
@@ -29,7 +39,12 @@ export class AppNavigation {
 
   /** Opens a modal screen; the result is the modal, whose `onDidDismiss()` hands back its value. */
   async openModal(screen: ScreenName, props?: NavParams): Promise<HTMLIonModalElement> {
-    const modal = await this.modalCtrl.create({ component: await SCREENS[screen](), componentProps: props });
+    const title = MODAL_TITLES[screen];
+    const modal = await this.modalCtrl.create({
+      component: await SCREENS[screen](),
+      componentProps: props,
+      htmlAttributes: title ? { 'aria-label': this.translate.instant(title) } : undefined,
+    });
     await modal.present();
     return modal;
   }
