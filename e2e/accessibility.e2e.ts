@@ -17,9 +17,11 @@ async function back(page: Page, tagName: string): Promise<void> {
   await expect(topPage(page)).toHaveJSProperty('tagName', tagName);
 }
 
-async function checkModal(page: Page, selector: string, name: string): Promise<void> {
+/** Checks a modal screen, which a screen reader announces by its title, then closes it. */
+async function checkModal(page: Page, selector: string, name: string, title: string): Promise<void> {
   const modal = page.locator(`ion-modal ${selector}`);
   await checkScreen(page, name, modal);
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
   await modal.locator('.close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -28,7 +30,7 @@ async function checkLoginScreens(page: Page): Promise<void> {
   await page.goto('/');
   await checkScreen(page, 'login', page.locator('page-login .login-form'));
   await page.locator('page-login .help-button').click();
-  await checkModal(page, 'page-login-modal', 'login help');
+  await checkModal(page, 'page-login-modal', 'login help', 'Où trouver votre identifiant ?');
 }
 
 async function checkMenuScreens(page: Page, member: 'marie' | 'paul'): Promise<void> {
@@ -74,7 +76,7 @@ async function checkStatementScreens(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-STATEMENT');
   await checkScreen(page, 'statement', topPage(page).locator('.act').first());
   await topPage(page).locator('.act-info').first().click();
-  await checkModal(page, 'page-statement-modal', 'act detail');
+  await checkModal(page, 'page-statement-modal', 'act detail', "Plus d'informations");
   await back(page, 'PAGE-DASHBOARD');
 
   await push(
@@ -86,6 +88,7 @@ async function checkStatementScreens(page: Page): Promise<void> {
   await topPage(page).locator('.filters-button').click();
   const filters = page.locator('ion-modal page-statements-filters');
   await checkScreen(page, 'statements filters', filters.locator('.amount-range'));
+  await expect(page.getByRole('dialog', { name: 'Filtrez vos décomptes' })).toBeVisible();
   await filters.locator('ion-datetime-button.start-date').click();
   const wheels = page.locator('ion-datetime').filter({ visible: true });
   await checkScreen(page, 'date wheels', wheels);
@@ -120,11 +123,13 @@ async function checkCardScreens(page: Page): Promise<void> {
   await push(page, () => topPage(page).locator('.picker.specialty').click(), 'PAGE-SEARCH-SPECIALTY');
   await topPage(page).locator('ion-searchbar input').fill('généraliste');
   await checkScreen(page, 'specialty picker', topPage(page).locator('ion-item.specialty').first());
+  await expect(topPage(page).getByRole('searchbox', { name: 'Spécialité' })).toBeVisible();
   await topPage(page).locator('ion-item.specialty').first().click();
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-SEARCH-FORM');
   await push(page, () => topPage(page).locator('.picker.location').click(), 'PAGE-SEARCH-ADDRESS');
   await topPage(page).locator('ion-searchbar input').fill('9 rue titon');
   await checkScreen(page, 'address picker', topPage(page).locator('ion-item.suggestion h2').first());
+  await expect(topPage(page).getByRole('searchbox', { name: 'Adresse' })).toBeVisible();
   await topPage(page).locator('ion-item.suggestion').first().click();
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-SEARCH-FORM');
   await push(
@@ -134,6 +139,8 @@ async function checkCardScreens(page: Page): Promise<void> {
   );
   const results = topPage(page);
   await checkScreen(page, 'results map', results.locator('#mapid img.leaflet-marker-icon').first());
+  await expect(results.getByRole('button', { name: 'Zoom avant' })).toBeVisible();
+  await expect(results.getByRole('button', { name: 'Zoom arrière' })).toBeVisible();
   await results.locator('.switch-view').click();
   await checkScreen(page, 'results list', results.locator('.list-area professionals').first());
   await back(page, 'PAGE-SEARCH-FORM');
@@ -144,7 +151,12 @@ async function checkMaintenanceNotice(page: Page): Promise<void> {
   await fault(page.request, { path: '/ws/rest', status: 503, count: 1 });
   await topPage(page).locator('ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Profil' }).click();
-  await checkModal(page, 'page-error-modal', 'maintenance notice');
+  await checkModal(
+    page,
+    'page-error-modal',
+    'maintenance notice',
+    "L'application est temporairement en maintenance.",
+  );
   await back(page, 'PAGE-DASHBOARD');
 }
 

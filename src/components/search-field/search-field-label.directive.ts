@@ -15,10 +15,11 @@ export class SearchFieldLabelDirective {
     effect(() => {
       const name = this.translate.instant(this.searchLabel());
       const clear = this.translate.instant('COMMON.RESET');
+      const searchbar = this.host.nativeElement;
       void customElements
         .whenDefined('ion-searchbar')
-        .then(() => this.host.nativeElement.componentOnReady())
-        .then((searchbar) => {
+        .then(() => searchbar.componentOnReady?.())
+        .then(() => {
           searchbar.querySelector('input')?.setAttribute('aria-label', name);
           searchbar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', clear);
         });

@@ -3,6 +3,7 @@ import {
   Icon,
   Map as LeafletMap,
   Marker,
+  control,
   icon,
   map as leafletMap,
   marker,
@@ -17,6 +18,12 @@ export const DEFAULT_TILES_URL = 'https://{s}.tiles.example/{z}/{x}/{y}.png';
 const ZOOM = 13;
 
 export type MarkerIcon = Icon;
+
+/** What the zoom buttons are called, in the member's language. */
+export interface ZoomTitles {
+  zoomIn: string;
+  zoomOut: string;
+}
 
 export const markerIcon = (url: string, width: number, height: number): MarkerIcon =>
   // No anchor: each image is centred on its position.
@@ -42,14 +49,16 @@ export class ResultsMap {
     element: HTMLElement,
     center: MapPosition,
     tilesUrl: string,
+    zoomTitles: ZoomTitles,
     destroyRef: DestroyRef,
     logger: AppLogger,
   ): ResultsMap | undefined {
     try {
-      const widget = leafletMap(element, { zoomControl: true }).setView(
+      const widget = leafletMap(element, { zoomControl: false }).setView(
         [center.latitude, center.longitude],
         ZOOM,
       );
+      control.zoom({ zoomInTitle: zoomTitles.zoomIn, zoomOutTitle: zoomTitles.zoomOut }).addTo(widget);
       const tiles = tileLayer(tilesUrl, { minZoom: 1, maxZoom: 20 });
       // One line per map, not per tile: a missing tile server would flood the console.
       tiles.once('tileerror', () => logger.warn('Map tiles could not be loaded'));
