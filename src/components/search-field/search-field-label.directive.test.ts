@@ -7,7 +7,7 @@ import { SearchFieldLabelDirective } from './search-field-label.directive';
 @Component({
   selector: 'page-host',
   imports: [IonSearchbar, SearchFieldLabelDirective],
-  template: `<ion-searchbar searchLabel="SEARCH_ADDRESS.TITLE"></ion-searchbar>`,
+  template: `<ion-searchbar appSearchLabel="SEARCH_ADDRESS.TITLE"></ion-searchbar>`,
 })
 class HostPage {}
 

@@ -5,15 +5,15 @@ import { TranslateService } from '@ngx-translate/core';
  * Names a search bar's own text field and clear button from the catalogue: the element writes
  * fixed English names on them and does not pass its own `aria-label` down.
  */
-@Directive({ selector: 'ion-searchbar[searchLabel]' })
+@Directive({ selector: 'ion-searchbar[appSearchLabel]' })
 export class SearchFieldLabelDirective {
-  readonly searchLabel = input.required<string>();
+  readonly appSearchLabel = input.required<string>();
   private readonly host: ElementRef<HTMLIonSearchbarElement> = inject(ElementRef);
   private readonly translate = inject(TranslateService);
 
   constructor() {
     effect(() => {
-      const name = this.translate.instant(this.searchLabel());
+      const name = this.translate.instant(this.appSearchLabel());
       const clear = this.translate.instant('COMMON.RESET');
       const searchbar = this.host.nativeElement;
       void customElements
