@@ -1,5 +1,6 @@
-// Performance budgets of the login screen and of the sign-in, each measured against a static page
-// with no script served in the same run: absolute times drift between runs, ratios much less.
+// Performance budgets of what a member feels: the sign-in form against a static page with no script
+// served in the same run (absolute times drift between runs, ratios much less), three journeys and a
+// long list scrolled to its end.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, mkdtempSync } from 'node:fs';
@@ -9,8 +10,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-const APP_PORT = 8131;
-const FLOOR_PORT = 8132;
+const APP_PORT = Number(process.env['BENCH_PORT'] ?? 8131);
+const FLOOR_PORT = APP_PORT + 1;
+const LONG_LIST = 1000;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
 
@@ -81,6 +83,18 @@ async function measureLoad(browser: Browser, url: string, ready: string): Promis
   return load;
 }
 
+async function signedIn(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const phone = await openPhone(browser);
+  await phone.page.goto(APP);
+  await phone.page.locator('input[autocomplete="username"]').fill('marie.dupont');
+  await phone.page.locator('input[autocomplete="current-password"]').fill('Brenvik-2026');
+  await phone.page.locator('page-login ion-button.submit').click();
+  await phone.page.locator('page-dashboard list .statement-row').nth(2).waitFor();
+  return phone;
+}
+
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
 /** From the tap on the submit button to the dashboard with its greeting, three rows and cards. */
 async function measureSignIn(browser: Browser): Promise<number> {
   const { page, close } = await openPhone(browser);
@@ -97,6 +111,91 @@ async function measureSignIn(browser: Browser): Promise<number> {
   return ms;
 }
 
+/** From the dashboard's button to the overview with the centre of its pie painted. */
+async function measureOverview(browser: Browser): Promise<number> {
+  const { page, close } = await signedIn(browser);
+  const start = Date.now();
+  await page.getByRole('button', { name: 'Consulter tous mes décomptes' }).click();
+  await page.waitForFunction(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('page-statements .chart canvas');
+    return (
+      !!canvas?.width &&
+      canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3] > 0
+    );
+  });
+  const ms = Date.now() - start;
+  await close();
+  return ms;
+}
+
+/** From the search button of a filled form to the map with its markers. */
+async function measureSearch(browser: Browser): Promise<number> {
+  const { page, close } = await signedIn(browser);
+  await page.getByText('Géolocaliser un professionnel de santé').click();
+  await page.locator('page-search-form .picker.specialty').click();
+  await page.locator('page-search-specialty ion-searchbar input').fill('généraliste');
+  await page
+    .locator('page-search-specialty ion-item.specialty', { hasText: 'Médecin généraliste' })
+    .first()
+    .click();
+  await page.locator('page-search-form .picker.location').click();
+  await page.locator('page-search-address ion-searchbar input').fill('9 rue titon');
+  await page.locator('page-search-address ion-item.suggestion').first().click();
+  const submit = top(page).getByRole('button', { name: 'Rechercher' });
+  await submit.waitFor();
+  const start = Date.now();
+  await submit.click();
+  await page.locator('page-search-results #mapid img.leaflet-marker-icon').nth(1).waitFor();
+  const ms = Date.now() - start;
+  await close();
+  return ms;
+}
+
+interface Scroll {
+  pages: number[];
+  nodes: number;
+  heapBytes: number;
+}
+
+/** Scrolls the overview of a member with a long history to its end, timing each page that comes in. */
+async function measureLongList(browser: Browser): Promise<Scroll> {
+  const { page, close } = await signedIn(browser);
+  await page.getByRole('button', { name: 'Consulter tous mes décomptes' }).click();
+  const rows = page.locator('page-statements list .statement-row');
+  await rows.nth(9).waitFor();
+  const pages: number[] = [];
+  for (let count = await rows.count(); count < LONG_LIST;) {
+    const start = Date.now();
+    await page.evaluate(() =>
+      (
+        document.querySelector('page-statements ion-content') as unknown as {
+          scrollToBottom(ms: number): Promise<void>;
+        }
+      ).scrollToBottom(0),
+    );
+    const grew = await page
+      .waitForFunction(
+        (before) => document.querySelectorAll('page-statements list .statement-row').length > before,
+        count,
+        { timeout: 20_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!grew) {
+      console.log(`the list stopped growing at ${count} rows`);
+      break;
+    }
+    pages.push(Date.now() - start);
+    count = await rows.count();
+  }
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const heapBytes = await (page as Page & { heap(): Promise<number> }).heap();
+  await close();
+  return { pages, nodes, heapBytes };
+}
+
 async function main(): Promise<void> {
   const floorPage = readFileSync(join(import.meta.dirname, 'floor.html'));
   const floor = createServer((_req, res) =>
@@ -104,7 +203,13 @@ async function main(): Promise<void> {
   );
   floor.listen(FLOOR_PORT, '127.0.0.1');
   const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(APP_PORT), DATA_DIR: mkdtempSync(join(tmpdir(), 'brenvik-bench-')) },
+    env: {
+      ...process.env,
+      PORT: String(APP_PORT),
+      // Test mode only for the long list: its route tops a member's statements up.
+      BRENVIK_TEST_MODE: '1',
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'brenvik-bench-')),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve) =>
@@ -115,21 +220,42 @@ async function main(): Promise<void> {
     const app: Load[] = [];
     const ref: Load[] = [];
     const signIns: number[] = [];
+    const overviews: number[] = [];
+    const searches: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      ref.push(await measureLoad(browser, FLOOR, 'button.submit'));
-      app.push(await measureLoad(browser, APP, 'page-login ion-button.submit'));
+      ref.push(await measureLoad(browser, FLOOR, 'input[type="password"]'));
+      app.push(await measureLoad(browser, APP, 'page-login input[type="password"]'));
       signIns.push(await measureSignIn(browser));
+      overviews.push(await measureOverview(browser));
+      searches.push(await measureSearch(browser));
     }
+    await fetch(`${APP}/__test/statements`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'marie.dupont', count: LONG_LIST }),
+    });
+    const scroll = await measureLongList(browser);
+    // The first and last three pages, so that one slow page does not decide.
+    const firstPages = median(scroll.pages.slice(0, 3));
+    const lastPages = median(scroll.pages.slice(-3));
     const pick = (loads: Load[], key: keyof Load) => median(loads.map((l) => l[key]));
     const floorMs = pick(ref, 'ms');
     const rows: [string, number, number][] = [
-      ['login JS before interactive (kB gzip)', pick(app, 'jsGzipBytes') / 1000, 190],
-      ['login requests before interactive', pick(app, 'requests'), 20],
-      ['login interactive / static floor', pick(app, 'ms') / floorMs, 6],
-      ['login JS heap (MB)', pick(app, 'heapBytes') / 1e6, 8],
-      ['sign-in to dashboard / static floor', median(signIns) / floorMs, Infinity],
+      ['password field usable / static page', pick(app, 'ms') / floorMs, 6],
+      ['script before it (kB gzip)', pick(app, 'jsGzipBytes') / 1000, 175],
+      ['requests before it', pick(app, 'requests'), 16],
+      ['JS heap at that point (MB)', pick(app, 'heapBytes') / 1e6, 6],
+      ['sign-in to dashboard cards (ms)', median(signIns), 700],
+      ['dashboard to overview with its pie (ms)', median(overviews), 700],
+      ['search to map with markers (ms)', median(searches), 900],
+      [`${LONG_LIST}-statement scroll: last page / first page`, lastPages / firstPages, 1.3],
+      [`${LONG_LIST}-statement scroll: DOM nodes at the end`, scroll.nodes, 8000],
     ];
-    console.log(`median of ${RUNS} runs, CPU ×4, 412×915; static floor ${floorMs} ms`);
+    console.log(
+      `median of ${RUNS} runs, CPU ×4, 412×915; static page ${floorMs} ms, app ${pick(app, 'ms')} ms; ` +
+        `scroll: ${scroll.pages.length} pages, first ${firstPages} ms, last ${lastPages} ms, ` +
+        `heap ${(scroll.heapBytes / 1e6).toFixed(1)} MB`,
+    );
     let failed = 0;
     for (const [name, value, budget] of rows) {
       const ok = value <= budget;

@@ -21,7 +21,16 @@ export async function serverSettings(
 
 export async function fault(
   request: APIRequestContext,
-  rule: { path: string; method?: string; status?: number; delayMs?: number; drop?: boolean; count: number },
+  rule: {
+    path: string;
+    method?: string;
+    status?: number;
+    delayMs?: number;
+    drop?: boolean;
+    /** A JSON value answered in place of the route's own. */
+    body?: unknown;
+    count: number;
+  },
 ): Promise<void> {
   expect((await request.post('/__test/faults', { data: rule })).ok()).toBe(true);
 }

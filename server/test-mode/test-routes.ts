@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import type { FaultPlan, FaultSwitch } from './fault-switch.ts';
+import { topUpStatements } from './many-statements.ts';
 import type { RequestLog } from './request-log.ts';
 
 interface TestTools {
@@ -37,6 +38,7 @@ function checkFault(body: unknown): Checked<FaultPlan> {
   if (!body || typeof body !== 'object') return { error: 'a JSON object is expected' };
   const plan = body as Record<string, unknown>;
   const { path, method, status, delayMs, drop } = plan;
+  const hasBody = 'body' in plan;
   const count = plan['count'] ?? 1;
   if (typeof path !== 'string' || !path.startsWith('/'))
     return { error: 'path must be a path prefix beginning with "/"' };
@@ -45,7 +47,9 @@ function checkFault(body: unknown): Checked<FaultPlan> {
   if (!optionalWhole(delayMs, 0, 120_000)) return { error: 'delayMs must be a whole number of milliseconds' };
   if (drop !== undefined && typeof drop !== 'boolean') return { error: 'drop must be a boolean' };
   if (!optionalWhole(count, 1, 1_000_000)) return { error: 'count must be a whole number of at least 1' };
-  if (status === undefined && !delayMs && !drop) return { error: 'give a status, a delayMs or drop' };
+  if (hasBody && drop) return { error: 'a dropped connection answers no body' };
+  if (status === undefined && !delayMs && !drop && !hasBody)
+    return { error: 'give a status, a delayMs, drop or a body' };
   return {
     value: {
       path,
@@ -54,6 +58,7 @@ function checkFault(body: unknown): Checked<FaultPlan> {
       ...(status === undefined ? {} : { status: status as number }),
       ...(delayMs === undefined ? {} : { delayMs: delayMs as number }),
       ...(drop === undefined ? {} : { drop: drop as boolean }),
+      ...(hasBody ? { body: plan['body'] } : {}),
     },
   };
 }
@@ -105,6 +110,15 @@ export function testRoutes({ context, faults, log }: TestTools) {
         tokenLifetimeSeconds: context.overrides.tokenLifetimeSeconds ?? context.settings.tokenLifetimeSeconds,
         config: context.overrides.config,
       };
+    });
+
+    app.post('/statements', async (request, reply) => {
+      const { username, count } = (request.body ?? {}) as { username?: unknown; count?: unknown };
+      if (typeof username !== 'string' || !optionalWhole(count, 1, 100_000) || count === undefined) {
+        return reply.code(400).send({ error: 'invalid_statements', message: 'give a username and a count' });
+      }
+      const total = topUpStatements(context.db, username, count as number);
+      return total === undefined ? reply.code(404).send({ error: 'unknown_member' }) : { statements: total };
     });
 
     app.post('/faults', async (request, reply) => {

@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, Injector, inject, signal } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { Overlays } from './overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { SCREENS, ScreenName } from './screens';
 
@@ -16,17 +18,35 @@ const MODAL_TITLES: Partial<Record<ScreenName, string>> = {
 /** Owns the one navigation stack and the modal screens, so that screens never touch the element. */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
+  private readonly delegate = inject(AngularDelegate);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private navElement?: HTMLIonNavElement;
+  private readonly inMemberArea = signal(false);
 
+  /** Set once a screen other than the sign-in has been the root: what only members see waits for it. */
+  readonly memberArea = this.inMemberArea.asReadonly();
+
+  /** Takes the bare `ion-nav` element and lets it create the screens as Angular components. */
   attach(nav: HTMLIonNavElement): void {
+    defineNav();
+    nav.delegate = this.delegate.create(this.environmentInjector, this.injector);
     this.navElement = nav;
   }
 
   /** Replaces the whole stack. */
   async setRoot(screen: ScreenName, params?: NavParams): Promise<void> {
+    if (screen !== 'LoginPage') {
+      this.inMemberArea.set(true);
+    }
     await this.nav().setRoot(await SCREENS[screen](), params);
+  }
+
+  /** Starts downloading a screen that is likely to come next; creating it later costs no wait. */
+  prefetch(screen: ScreenName): void {
+    void SCREENS[screen]();
   }
 
   async push(screen: ScreenName, params?: NavParams): Promise<void> {
@@ -39,9 +59,10 @@ export class AppNavigation {
 
   /** Opens a modal screen; the result is the modal, whose `onDidDismiss()` hands back its value. */
   async openModal(screen: ScreenName, props?: NavParams): Promise<HTMLIonModalElement> {
+    const [modalCtrl, component] = await Promise.all([this.overlays.modal(), SCREENS[screen]()]);
     const title = MODAL_TITLES[screen];
-    const modal = await this.modalCtrl.create({
-      component: await SCREENS[screen](),
+    const modal = await modalCtrl.create({
+      component,
       componentProps: props,
       htmlAttributes: title ? { 'aria-label': this.translate.instant(title) } : undefined,
     });
@@ -51,7 +72,7 @@ export class AppNavigation {
 
   /** Closes the top modal screen, handing it the value. */
   async dismissModal(value?: unknown): Promise<void> {
-    await this.modalCtrl.dismiss(value);
+    await (await this.overlays.modal()).dismiss(value);
   }
 
   private nav(): HTMLIonNavElement {

@@ -1,7 +1,7 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   Injector,
   OnInit,
@@ -10,16 +10,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 import { EnvConfiguration } from '../config/env-configuration';
@@ -29,11 +21,10 @@ import { Files } from '../platform/files';
 import { AuthService } from '../services/auth.service';
 import { Drafts } from '../services/drafts';
 import { StorageService } from '../services/storage.service';
+import { SideMenuComponent } from './side-menu.component';
 import { AppNavigation } from './app-navigation';
 import { BackgroundLogout } from './background-logout';
 import { EventBus } from './event-bus';
-import { registerAppIcons } from './icons';
-import { MenuEntry, MenuEntryDefinition, MY_ACCOUNT, MY_CONTRACT, OTHER_PAGES } from './menu-entry';
 import { ScreenName } from './screens';
 import { ServiceLocator } from './service-locator';
 import { SessionEndFallback } from './session-end-fallback';
@@ -43,22 +34,11 @@ const SPLASH_HIDE_DELAY_MS = 100;
 
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonNav,
-    NgTemplateOutlet,
-    TranslatePipe,
-  ],
+  imports: [IonApp, SideMenuComponent],
   templateUrl: './app-root.html',
-  styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // `ion-nav` is the bare element: the navigation gives it the delegate that creates the screens.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppRoot implements OnInit {
   private readonly device = inject(Device);
@@ -66,7 +46,7 @@ export class AppRoot implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventBus);
-  private readonly navigation = inject(AppNavigation);
+  protected readonly navigation = inject(AppNavigation);
   private readonly menu = inject(MenuController);
   private readonly backgroundLogout = inject(BackgroundLogout);
   private readonly drafts = inject(Drafts);
@@ -75,15 +55,11 @@ export class AppRoot implements OnInit {
   private readonly files = inject(Files);
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
-  protected readonly myAccount = signal<MenuEntry[]>([]);
-  protected readonly myContract = signal<MenuEntry[]>([]);
-  protected readonly otherPages = signal<MenuEntry[]>([]);
   protected readonly rootPage = signal<ScreenName | undefined>(undefined);
 
   constructor() {
     ServiceLocator.setInjector(inject(Injector));
     installTestHooks(inject(Injector));
-    registerAppIcons();
   }
 
   ngOnInit(): void {
@@ -95,7 +71,6 @@ export class AppRoot implements OnInit {
     await this.device.ready();
     void this.device.setDefaultStatusBar();
     this.initLocale();
-    this.getTranslations();
     this.hideSplashScreen();
     this.sessionBackground();
     void this.device.configureKeyboard();
@@ -112,12 +87,6 @@ export class AppRoot implements OnInit {
     this.translate.setFallbackLang(language);
     this.translate.use(language);
     dayjs.locale(language);
-  }
-
-  getTranslations(): void {
-    this.fill(this.myAccount, MY_ACCOUNT);
-    this.fill(this.myContract, MY_CONTRACT);
-    this.fill(this.otherPages, OTHER_PAGES);
   }
 
   hideSplashScreen(): void {
@@ -141,20 +110,6 @@ export class AppRoot implements OnInit {
     await this.navigation.setRoot(root);
   }
 
-  protected async openMenuEntry(entry: MenuEntry): Promise<void> {
-    await this.menu.close();
-    await this.openPage(entry);
-  }
-
-  protected async signOutFromMenu(): Promise<void> {
-    await this.menu.close();
-    await this.logoutUsername();
-  }
-
-  openPage(entry: MenuEntry): Promise<void> {
-    return this.navigation.push(entry.component);
-  }
-
   resetLogin(): void {
     void this.storage.removeAuthToken();
     void this.storage.removeRefreshToken();
@@ -175,13 +130,5 @@ export class AppRoot implements OnInit {
     this.drafts.discardAll();
     await this.storage.removeUsername();
     await this.logout();
-  }
-
-  private fill(list: ReturnType<typeof signal<MenuEntry[]>>, definitions: MenuEntryDefinition[]): void {
-    for (const { id, titleKey, component } of definitions) {
-      this.translate
-        .get(titleKey)
-        .subscribe((title: string) => list.update((rows) => [...rows, { id, title, component }]));
-    }
   }
 }

@@ -24,6 +24,7 @@ describe('BasePage', () => {
   };
   const overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
   const files = new Map<string, PickedFile>();
+  const release = vi.fn<(references: Iterable<string>) => void>();
   let events: EventBus;
 
   function createPage(active = true): ProbePage {
@@ -36,6 +37,7 @@ describe('BasePage', () => {
     vi.useFakeTimers();
     toasts.length = 0;
     files.clear();
+    release.mockClear();
     navigation.setRoot.mockClear();
     navigation.openModal.mockClear();
     navigation.pop.mockClear();
@@ -57,6 +59,7 @@ describe('BasePage', () => {
         {
           provide: FilePicker,
           useValue: {
+            release,
             resolve: async (ref: string) => {
               const file = files.get(ref);
               if (!file) throw new Error('gone');
@@ -181,6 +184,20 @@ describe('BasePage', () => {
       expect(page.isLoading).toBe(false);
     });
 
+    it('lets the files go once they are sent, and keeps them for another try after a failure', async () => {
+      const page = createPage();
+      files.set('a', {
+        name: 'scan.pdf',
+        type: 'application/pdf',
+        size: 3,
+        read: async () => new ArrayBuffer(3),
+      });
+      expect(await page.sendChangeRequest(['a'], () => EMPTY, 'Merci')).toBe(false);
+      expect(release).not.toHaveBeenCalled();
+      expect(await page.sendChangeRequest(['a'], () => of(null), 'Merci')).toBe(true);
+      expect(release).toHaveBeenCalledExactlyOnceWith(['a']);
+    });
+
     it('sends once for presses made while a send is under way', async () => {
       const page = createPage();
       const answer = new Subject<void>();
@@ -197,8 +214,29 @@ describe('BasePage', () => {
   });
 
   describe('uploadFiles', () => {
-    const pick = (ref: string, name: string, type: string, size: number) =>
-      files.set(ref, { name, type, size, read: async () => new ArrayBuffer(8) });
+    const pick = (
+      ref: string,
+      name: string,
+      type: string,
+      size: number,
+      read = async () => new ArrayBuffer(8),
+    ) => files.set(ref, { name, type, size, read });
+
+    it('refuses a file too large from its reported size, without reading it', async () => {
+      const page = createPage();
+      const read = vi.fn(async () => new ArrayBuffer(8));
+      pick('video', 'film.mp4', 'video/mp4', 2_000_000_000, read);
+      expect(await page.uploadFiles(['video'])).toBeUndefined();
+      expect(read).not.toHaveBeenCalled();
+    });
+
+    it('refuses a file whose bytes cannot be read with the upload toast', async () => {
+      const page = createPage();
+      pick('a', 'scan.pdf', 'application/pdf', 10, async () => Promise.reject(new Error('revoked')));
+      expect(await page.uploadFiles(['a'])).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual([page.errorUploadMessage]);
+    });
 
     it.each([
       [99_999_999, true],

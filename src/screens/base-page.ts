@@ -1,10 +1,8 @@
 import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppNavigation } from '../app/app-navigation';
+import { Overlays } from '../app/overlays';
 import { EventBus } from '../app/event-bus';
 import { ScreenActivity } from '../app/screen-activity';
 import { ServiceLocator } from '../app/service-locator';
@@ -31,14 +29,12 @@ export abstract class BasePage implements OnInit {
   private readonly injector = ServiceLocator.getInjector();
   protected readonly messageService = this.injector.get(MessageService);
   protected readonly logger = this.injector.get(AppLogger);
-  protected readonly loadingCtrl = this.injector.get(LoadingController);
+  protected readonly overlays = this.injector.get(Overlays);
   protected readonly events = this.injector.get(EventBus);
   protected readonly app = this.injector.get(AppNavigation);
   protected readonly inAppBrowser = this.injector.get(ExternalBrowser);
   protected readonly translateService = this.injector.get(TranslateService);
-  protected readonly modalController = this.injector.get(ModalController);
   protected readonly camera = this.injector.get(FilePicker);
-  protected readonly actionSheetCtrl = this.injector.get(ActionSheetController);
   protected readonly file = this.injector.get(Files);
   private readonly maintenanceNotice = this.injector.get(MaintenanceNotice);
   private readonly activity = this.injector.get(ScreenActivity);
@@ -132,7 +128,7 @@ export abstract class BasePage implements OnInit {
 
   private async presentOverlay(message: string): Promise<HTMLIonLoadingElement | undefined> {
     try {
-      const overlay = await this.loadingCtrl.create({ message });
+      const overlay = await (await this.overlays.loading()).create({ message });
       await overlay.present();
       return overlay;
     } catch (failure) {
@@ -166,6 +162,7 @@ export abstract class BasePage implements OnInit {
       if (!hasValue(answer)) {
         return false;
       }
+      this.camera.release(fileReferences);
       void this.messageService.showSuccessToast(successMessage);
       await this.app.pop();
       return true;
@@ -216,10 +213,21 @@ export abstract class BasePage implements OnInit {
   }
 
   async openActionSheet(callback: (fileReference: string) => void): Promise<void> {
-    const sheet = await this.actionSheetCtrl.create({
+    const sheet = await (
+      await this.overlays.actionSheet()
+    ).create({
       header: this.titleAddFile,
       buttons: [
         { text: this.searchFileLabel, icon: 'folder', handler: () => void this.takePicture(0, callback) },
+        ...(this.camera.offersPhotoLibrary()
+          ? [
+              {
+                text: this.translateService.instant('FORM.CHOOSE_PHOTO') as string,
+                icon: 'image',
+                handler: () => void this.takePicture(2, callback),
+              },
+            ]
+          : []),
         { text: this.takePictureLabel, icon: 'camera', handler: () => void this.takePicture(1, callback) },
         { text: this.cancelLabel, icon: 'close', role: 'cancel' },
       ],

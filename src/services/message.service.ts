@@ -1,5 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from '../app/overlays';
+import { ICON_ALERT, ICON_INFOS, registerIcons } from '../app/icons';
+
+registerIcons(ICON_ALERT, ICON_INFOS);
 
 type ToastPosition = 'top' | 'bottom' | 'middle';
 
@@ -8,7 +11,7 @@ const TOAST_DURATION_MS = 3000;
 /** Short messages at the top of the screen. */
 @Injectable({ providedIn: 'root' })
 export class MessageService {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   /** The failure style, with the "alert" glyph. Completes once the toast has appeared. */
   async showTopToast(message: string): Promise<void> {
@@ -20,8 +23,8 @@ export class MessageService {
     await (await this.createToast(message, 'top', TOAST_DURATION_MS, 'success')).present();
   }
 
-  createToast(message: string, position: ToastPosition, duration: number, cssClass = '') {
-    return this.toastCtrl.create({
+  async createToast(message: string, position: ToastPosition, duration: number, cssClass = '') {
+    return (await this.overlays.toast()).create({
       message,
       position,
       duration,

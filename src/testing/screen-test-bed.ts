@@ -1,5 +1,5 @@
 import { Injector, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -20,6 +20,7 @@ export interface ScreenTestBed {
     pop: ReturnType<typeof vi.fn>;
     openModal: ReturnType<typeof vi.fn>;
     dismissModal: ReturnType<typeof vi.fn>;
+    prefetch: ReturnType<typeof vi.fn>;
   };
   loading: { shown: number; dismissed: number };
   events: EventBus;
@@ -39,6 +40,7 @@ export function setUpScreen(providers: Provider[] = [], config: EnvConfiguration
     pop: vi.fn().mockResolvedValue(undefined),
     openModal: vi.fn().mockResolvedValue({ onDidDismiss: () => new Promise(() => undefined) }),
     dismissModal: vi.fn().mockResolvedValue(undefined),
+    prefetch: vi.fn(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -70,4 +72,10 @@ export function setUpScreen(providers: Provider[] = [], config: EnvConfiguration
   translate.use('fr');
   ServiceLocator.setInjector(TestBed.inject(Injector));
   return { toasts, successToasts, navigation, loading, events: TestBed.inject(EventBus) };
+}
+
+/** Lets a screen take the answers it awaits, then render what they changed. */
+export async function rendered(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await fixture.whenStable();
 }

@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { registerAppIcons } from '../../app/icons';
 import { Device } from '../../platform/device';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { CareProfessional } from '../../services/search.models';
@@ -34,8 +33,6 @@ describe('ProfessionalCardComponent', () => {
     fixture.componentRef.setInput('professional', professional);
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     open.mockReset();

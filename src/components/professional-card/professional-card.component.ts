@@ -7,6 +7,9 @@ import { Device } from '../../platform/device';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { CareProfessional } from '../../services/search.models';
 import { DirectionsPlatform, directionsUrl } from './directions-url';
+import { ICON_PHONE, ICON_ROUTE, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_PHONE, ICON_ROUTE);
 
 export type CardOrientation = 'horizontal' | 'vertical';
 

@@ -4,6 +4,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ICON_ARROW_LEFT, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_ARROW_LEFT);
 
 // This component is the toolbar's Angular side: a screen using it must not also import IonToolbar,
 // or two components would claim the same element.

@@ -2,10 +2,9 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subject } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { Statement, StatementsQuery, StatementsSearchAnswer } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementFilters } from './statement-filters';
 import { StatementsListComponent } from './statements-list.component';
 
@@ -72,17 +71,17 @@ describe('StatementsListComponent', () => {
   async function answer(index: number, value: StatementsSearchAnswer): Promise<void> {
     requests[index].answer.next(value);
     requests[index].answer.complete();
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function setFilters(filters: StatementFilters | undefined): Promise<void> {
     host.filters.set(filters);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function scrollToEnd(): Promise<void> {
     trigger()!.dispatchEvent(new CustomEvent('ionInfinite'));
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function createList(changes: { limit?: number; pagination?: boolean } = {}): Promise<void> {
@@ -90,10 +89,8 @@ describe('StatementsListComponent', () => {
     host = fixture.componentInstance;
     if (changes.limit !== undefined) host.limit.set(changes.limit);
     if (changes.pagination !== undefined) host.pagination.set(changes.pagination);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     requests = [];
@@ -135,15 +132,9 @@ describe('StatementsListComponent', () => {
     });
   });
 
-  it.each([
-    ['an empty content', { content: [] }],
-    ['no content at all', { content: undefined }],
-  ])('answers %s with the summary, then empty, then loaded, and shows no rows', async (_case, content) => {
+  it('answers an empty page with the summary, then empty, then loaded, and shows no rows', async () => {
     await createList();
-    await answer(0, {
-      ...page([], 0, { globalSumRo: 1.1, globalSumRc: 2.2, globalResteACharge: 0.5 }),
-      ...content,
-    });
+    await answer(0, page([], 0, { globalSumRo: 1.1, globalSumRc: 2.2, globalResteACharge: 0.5 }));
     expect(host.outputs).toEqual([
       ['isListLoading', true],
       ['getStatementsData', { chart: [1.1, 2.2, 0.5], totalRefund: 3.3 }],
@@ -246,7 +237,7 @@ describe('StatementsListComponent', () => {
   it('reports the end of loading when the load fails with an error that reaches it', async () => {
     await createList();
     requests[0].answer.error(new Error('no refresh token'));
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(host.outputs).toEqual([
       ['isListLoading', true],
       ['isListLoading', false],

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { EnvConfigurationRecord } from '../../config/env-configuration';
 import { FilePicker, PickedFile } from '../../platform/file-picker';
 import { BankAccount, BankChangeRequest } from '../../services/bank.models';
@@ -35,7 +34,7 @@ describe('BankDataFormPage', () => {
     vi.fn<(document: BankChangeRequest, attachments: readonly Attachment[]) => Observable<void>>();
   const files = new Map<string, PickedFile>();
   let nextPick: string | undefined;
-  let sheetButtons: { text?: string; handler?: () => void }[];
+  let sheetButtons: { text?: string; handler?: () => void }[] | undefined;
   let bed: ScreenTestBed;
   let fixture: ComponentFixture<BankDataFormPage>;
   let page: BankDataFormPage;
@@ -49,7 +48,12 @@ describe('BankDataFormPage', () => {
         { provide: UserService, useValue: { editBankInformations } },
         {
           provide: FilePicker,
-          useValue: { pick: async () => nextPick, resolve: async (ref: string) => files.get(ref)! },
+          useValue: {
+            pick: async () => nextPick,
+            resolve: async (ref: string) => files.get(ref)!,
+            release: () => undefined,
+            offersPhotoLibrary: () => false,
+          },
         },
         {
           provide: ActionSheetController,
@@ -84,14 +88,14 @@ describe('BankDataFormPage', () => {
   async function attach(kind: 'rib' | 'sepa', reference: string, file: PickedFile): Promise<void> {
     files.set(reference, file);
     nextPick = reference;
+    // The sheet comes after its controller has loaded: wait for this one, not the last one.
+    sheetButtons = undefined;
     page.openBankFile(kind);
     await vi.waitFor(() => expect(sheetButtons).toBeDefined());
-    sheetButtons[0].handler?.();
+    sheetButtons![0].handler?.();
     await vi.waitFor(() => expect(page[kind === 'rib' ? 'addedRibFile' : 'addedSepaFile']()).toBe(reference));
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     editBankInformations.mockReset().mockReturnValue(of(undefined));

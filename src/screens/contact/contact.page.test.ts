@@ -1,11 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { EMPTY, Observable, of } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { ContactRecord } from '../../services/contacts.models';
 import { ContactsService } from '../../services/contacts.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { ContactPage } from './contact.page';
 
 interface AlertButton {
@@ -43,15 +42,13 @@ describe('ContactPage', () => {
   async function show(answer: Observable<ContactRecord[]>): Promise<void> {
     getContacts.mockReturnValue(answer);
     fixture = TestBed.createComponent(ContactPage);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function tapPhoneRow(index = 0): Promise<void> {
     all('.phone-row')[index].click();
-    await fixture.whenStable();
+    await rendered(fixture);
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     getContacts.mockReset();
@@ -116,7 +113,7 @@ describe('ContactPage', () => {
 
     button('Annuler').handler!();
     alerts[0].dismiss();
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(fixture.componentInstance.displayDisclaimer()).toBe(false);
     expect(open).not.toHaveBeenCalled();
 

@@ -1,18 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OneAtATime } from '../../app/one-at-a-time';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { ContactRecord } from '../../services/contacts.models';
 import { ContactsService } from '../../services/contacts.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import { handOverLink } from '../legal-notice/openable-url';
 import { phonePairs } from './phone-pairs';
+import { ICON_PHONE_PROFILE, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_PHONE_PROFILE);
 
 /** How to reach the insurer: a request to the adviser, and the back end's postal and phone cards. */
 @Component({
@@ -26,8 +28,6 @@ import { phonePairs } from './phone-pairs';
 })
 export class ContactPage extends BasePage {
   private readonly contactsService = inject(ContactsService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly contacts = signal<ContactRecord[] | undefined>(undefined);
   /** Every phone card dials the last phone record's number. */
@@ -42,14 +42,12 @@ export class ContactPage extends BasePage {
   private readonly dialling = new OneAtATime();
 
   override onInit(): void {
-    this.getContacts();
+    void this.getContacts();
   }
 
-  getContacts(): void {
-    this.contactsService
-      .getContacts()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((contacts) => this.contacts.set(contacts ?? []));
+  async getContacts(): Promise<void> {
+    const contacts = await settledAnswerOf(this.contactsService.getContacts());
+    this.contacts.set(hasValue(contacts) ? contacts : []);
   }
 
   goToRequestForm(): void {
@@ -64,7 +62,9 @@ export class ContactPage extends BasePage {
     this.displayDisclaimer.set(true);
     const t = (key: string) => this.translateService.instant(key) as string;
     const number = this.phoneNumber() ?? '';
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       cssClass: 'call-confirmation',
       header: t('CONTACT.CONFIRM_CALL'),
       subHeader: this.formattedPhone(),

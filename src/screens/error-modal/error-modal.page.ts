@@ -4,6 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ICON_CANCEL, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_CANCEL);
 
 /** The maintenance notice; it stays until the member closes it. */
 @Component({

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, Subject, of } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { Files } from '../../platform/files';
 import { GuaranteeGroup, Guarantees } from '../../services/contract.models';
 import { UserService } from '../../services/user.service';
@@ -51,8 +50,6 @@ describe('GuaranteesPage', () => {
     fixture = TestBed.createComponent(GuaranteesPage);
     await settle();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     vi.clearAllMocks();

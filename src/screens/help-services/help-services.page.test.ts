@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { registerAppIcons } from '../../app/icons';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { HelpServicesPage } from './help-services.page';
@@ -17,8 +16,6 @@ describe('HelpServicesPage', () => {
     fixture = TestBed.createComponent(HelpServicesPage);
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   it('follows the offer with the six examples in order, each image above its caption', async () => {
     await show({ phone_number_pontel: '0100000002' });

@@ -8,6 +8,9 @@ import { EnvConfiguration } from '../../config/env-configuration';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import { HELP_EXAMPLES } from './help-examples';
+import { ICON_PHONE_PROFILE, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_PHONE_PROFILE);
 
 /** The partner's assistance services, with examples and the assistance line. */
 @Component({

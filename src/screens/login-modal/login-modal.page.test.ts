@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AppNavigation } from '../../app/app-navigation';
-import { registerAppIcons } from '../../app/icons';
 import { ServiceLocator } from '../../app/service-locator';
 import catalogue from '../../assets/i18n/fr.json';
 import { EnvConfiguration } from '../../config/env-configuration';
@@ -17,8 +16,6 @@ describe('LoginModalPage', () => {
     await fixture.whenStable();
     return fixture.nativeElement;
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     navigation.dismissModal.mockClear();

@@ -5,6 +5,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { BasePage } from '../base-page';
+import { ICON_CANCEL, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_CANCEL);
 
 /** Where the identifier comes from, and whom to write to without one. */
 @Component({

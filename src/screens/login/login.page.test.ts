@@ -7,7 +7,6 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AppNavigation } from '../../app/app-navigation';
 import { EventBus } from '../../app/event-bus';
-import { registerAppIcons } from '../../app/icons';
 import { ServiceLocator } from '../../app/service-locator';
 import catalogue from '../../assets/i18n/fr.json';
 import { EnvConfiguration } from '../../config/env-configuration';
@@ -22,7 +21,7 @@ const RECOVER_URL = 'https://espace.example/mot-de-passe-oublie';
 describe('LoginPage', () => {
   const toasts: string[] = [];
   const serviceErrors: boolean[] = [];
-  const navigation = { setRoot: vi.fn(), openModal: vi.fn() };
+  const navigation = { setRoot: vi.fn(), openModal: vi.fn(), prefetch: vi.fn() };
   const overlay = { present: vi.fn(), dismiss: vi.fn() };
   const loadingCtrl = { create: vi.fn() };
   const authentication = vi.fn<(identifier: string, password: string) => Observable<unknown[] | undefined>>();
@@ -60,8 +59,6 @@ describe('LoginPage', () => {
     query<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
     await settle();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(async () => {
     toasts.length = 0;

@@ -13,6 +13,9 @@ import { AuthService } from '../../services/auth.service';
 import { StorageService } from '../../services/storage.service';
 import { isGrantRefused } from '../../services/token-refusal';
 import { BasePage } from '../base-page';
+import { ICON_INFOS, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_INFOS);
 
 /** Sign-in with the identifier and password of the member area; the last identifier is remembered. */
 @Component({
@@ -79,6 +82,8 @@ export class LoginPage extends BasePage {
     this.signingIn = true;
     const { username, password } = this.loginForm.getRawValue();
     this.failedToLogin.set(false);
+    // The dashboard downloads while the sign-in request is on its way.
+    this.app.prefetch('DashboardPage');
     try {
       await this.displayLoading(this.loadingLoginMessage);
       const signedIn = await firstValueFrom(this.authService.authentication(username, password), {

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { FilePicker, PickedFile } from '../../platform/file-picker';
 import { Profile, ProfileChangeRequest } from '../../services/account.models';
 import { UserService } from '../../services/user.service';
@@ -33,7 +32,11 @@ describe('ProfileFormPage', () => {
     (document: ProfileChangeRequest, attachments: readonly Attachment[]) => Observable<void>
   >(() => sendAnswer);
   const picked = new Map<string, PickedFile>();
-  const picker = { resolve: async (reference: string) => picked.get(reference)! };
+  const picker = {
+    resolve: async (reference: string) => picked.get(reference)!,
+    release: () => undefined,
+    offersPhotoLibrary: () => false,
+  };
 
   const page = () => fixture.componentInstance;
   const controls = () => page().profileForm.controls;
@@ -64,8 +67,6 @@ describe('ProfileFormPage', () => {
     controls()[control].setValue(value as never);
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     towns = new Map([['92130', of(['Issy-les-Moulineaux'])]]);

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { Device } from '../../platform/device';
 import { FilePicker, PickedFile } from '../../platform/file-picker';
 import { AccountNotification } from '../../services/account.models';
@@ -28,6 +27,8 @@ describe('RequestFormPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
+
+  const release = vi.fn<(references: Iterable<string>) => void>();
 
   async function type(message: string): Promise<void> {
     const field = element().querySelector('ion-textarea') as HTMLIonTextareaElement;
@@ -63,7 +64,7 @@ describe('RequestFormPage', () => {
     bed = setUpScreen([
       { provide: UserService, useValue: { getAccountNotifications: () => notifications } },
       { provide: RequestsService, useValue: { newRequest } },
-      { provide: FilePicker, useValue: { resolve: async (ref: string) => picked.get(ref) } },
+      { provide: FilePicker, useValue: { resolve: async (ref: string) => picked.get(ref), release } },
       { provide: Device, useValue: { is: () => false } },
     ]);
     fixture = TestBed.createComponent(RequestFormPage);
@@ -73,8 +74,6 @@ describe('RequestFormPage', () => {
     page.ionViewDidEnter();
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -149,6 +148,7 @@ describe('RequestFormPage', () => {
 
     (element().querySelector('.delete-files') as HTMLElement).click();
     await fixture.whenStable();
+    expect(release).toHaveBeenCalledExactlyOnceWith(['scan', 'scan']);
     expect(element().querySelector('.added-files')).toBeNull();
     expect(text('.legend-file')).toContain('Veuillez rattacher');
   });

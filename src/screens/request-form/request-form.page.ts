@@ -19,6 +19,18 @@ import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import { requestDocument } from './request-document';
+import {
+  ICON_FILE,
+  ICON_PLUS,
+  ICON_CLOSE,
+  ICON_CANCEL,
+  ICON_FOLDER,
+  ICON_IMAGE,
+  ICON_CAMERA,
+  registerIcons,
+} from '../../app/icons';
+
+registerIcons(ICON_FILE, ICON_PLUS, ICON_CLOSE, ICON_CANCEL, ICON_FOLDER, ICON_IMAGE, ICON_CAMERA);
 
 const DRAFT = 'request-form';
 
@@ -122,6 +134,7 @@ export class RequestFormPage extends BasePage {
   }
 
   deletePj(): void {
+    this.camera.release(this.addedFiles());
     this.addedFiles.set([]);
   }
 

@@ -22,6 +22,9 @@ import {
   frenchSuggestions,
   withoutTags,
 } from './address-suggestion';
+import { ICON_GEOLOC, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_GEOLOC);
 
 /** A place handed back to the search form: a suggestion, or the device's position. */
 export type PickedPlace = AddressSuggestion | Coordinates;
@@ -99,9 +102,13 @@ export class SearchAddressPage extends BasePage {
       this.autocompleteAddresses.set([]);
       return;
     }
-    this.pendingSuggestions = this.searchService.getSuggestions(query).subscribe((answer) => {
-      this.suggestions = frenchSuggestions(answer);
-      this.parseAutocompleteResults(this.suggestions, this.autocompleteQuery());
+    this.pendingSuggestions = this.searchService.getSuggestions(query).subscribe({
+      next: (answer) => {
+        this.suggestions = frenchSuggestions(answer);
+        this.parseAutocompleteResults(this.suggestions, this.autocompleteQuery());
+      },
+      // Reported on its way; the earlier suggestions no longer match what was typed.
+      error: () => this.autocompleteAddresses.set([]),
     });
   }
 

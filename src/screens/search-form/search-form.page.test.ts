@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { Device } from '../../platform/device';
 import { GeocodedAddress, Geolocation, ReverseGeocoderUnavailableError } from '../../platform/geolocation';
 import { CareProfessional, ProfessionalSearchQuery } from '../../services/search.models';
@@ -45,8 +44,6 @@ describe('SearchFormPage', () => {
     await page().search();
     await fixture.whenStable();
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     search.mockReset().mockReturnValue(of(FOUND));

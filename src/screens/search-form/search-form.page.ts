@@ -19,6 +19,9 @@ import { BasePage } from '../base-page';
 import { SearchedPlace } from '../search-results/map-position';
 import { ChosenPlace, GeoPosition, hasPosition, positionOf } from './chosen-place';
 import { addressText, isUsableAddress } from './reverse-geocoded-address';
+import { ICON_CLOSE, ICON_LOCATION, ICON_NAME, ICON_SPECIALITE, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_CLOSE, ICON_LOCATION, ICON_NAME, ICON_SPECIALITE);
 
 /** The longest wait for the postal code of a position before the search goes without it. */
 export const POSTAL_CODE_WAIT_MS = 3000;

@@ -9,11 +9,9 @@ import {
   marker,
   tileLayer,
 } from 'leaflet/dist/leaflet-src.esm.js';
+import { MAP_ATTRIBUTION } from '../../config/public-map-services';
 import { AppLogger } from '../../services/app-logger';
 import { MapPosition } from './map-position';
-
-/** A placeholder: deployments set `map_tiles_url` to their tile server's template. */
-export const DEFAULT_TILES_URL = 'https://{s}.tiles.example/{z}/{x}/{y}.png';
 
 const ZOOM = 13;
 
@@ -59,7 +57,10 @@ export class ResultsMap {
         ZOOM,
       );
       control.zoom({ zoomInTitle: zoomTitles.zoomIn, zoomOutTitle: zoomTitles.zoomOut }).addTo(widget);
-      const tiles = tileLayer(tilesUrl, { minZoom: 1, maxZoom: 20 });
+      // Only the data's attribution: a phone's width has no room for more.
+      widget.attributionControl.setPrefix(false);
+      // A template without "{s}" (one host, as the public server has) simply ignores the subdomains.
+      const tiles = tileLayer(tilesUrl, { minZoom: 1, maxZoom: 20, attribution: MAP_ATTRIBUTION });
       // One line per map, not per tile: a missing tile server would flood the console.
       tiles.once('tileerror', () => logger.warn('Map tiles could not be loaded'));
       tiles.addTo(widget);

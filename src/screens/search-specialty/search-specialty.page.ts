@@ -21,6 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { HighlightFormatterPipe } from '../../formatters/highlight.formatter';
 import { Device } from '../../platform/device';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { SearchService } from '../../services/search.service';
 import { BasePage } from '../base-page';
 import { SpecialtyGroup, filterSpecialties, groupSpecialties } from './specialty-groups';
@@ -71,16 +72,15 @@ export class SearchSpecialtyPage extends BasePage {
 
   override onInit(): void {
     this.isSpecialtiesLoading.set(true);
-    this.getSpecialties();
+    void this.getSpecialties();
   }
 
-  getSpecialties(): void {
-    this.searchService.getSpecialties().subscribe((names) => {
-      this.specialties.set(names ?? []);
-      // Typing while the list was on its way is applied now.
-      this.getFilteredSpecialties(this.search());
-      this.isSpecialtiesLoading.set(false);
-    });
+  async getSpecialties(): Promise<void> {
+    const names = await settledAnswerOf(this.searchService.getSpecialties());
+    this.specialties.set(hasValue(names) ? names : []);
+    // Typing while the list was on its way is applied now.
+    this.getFilteredSpecialties(this.search());
+    this.isSpecialtiesLoading.set(false);
   }
 
   parseSpecialties(names: readonly string[]): void {

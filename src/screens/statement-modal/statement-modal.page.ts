@@ -9,8 +9,11 @@ import { StatementLine } from '../../services/statement.models';
 import { BasePage } from '../base-page';
 import { careDate } from '../statement/care-date';
 import { remainingCost } from './remaining-cost';
+import { ICON_CANCEL, registerIcons } from '../../app/icons';
 
-type ShownAct = StatementLine & { resteACharge: number };
+registerIcons(ICON_CANCEL);
+
+type ShownAct = StatementLine & { resteACharge?: number };
 
 /** One act of a statement: its date, code, the tiers-payant notice and what each party paid. */
 @Component({

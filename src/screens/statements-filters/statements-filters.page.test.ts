@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { registerAppIcons } from '../../app/icons';
 import { StorageService } from '../../services/storage.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementsFiltersPage } from './statements-filters.page';
@@ -35,7 +34,6 @@ describe('StatementsFiltersPage', () => {
   }
 
   beforeAll(() => {
-    registerAppIcons();
     // The date pickers watch their visibility; jsdom has no such observer.
     vi.stubGlobal(
       'IntersectionObserver',

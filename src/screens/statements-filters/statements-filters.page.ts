@@ -26,6 +26,9 @@ import {
 } from '../../components/statements-list/statement-filters';
 import { StorageService } from '../../services/storage.service';
 import { BasePage } from '../base-page';
+import { ICON_CANCEL, ICON_INFINITE, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_CANCEL, ICON_INFINITE);
 
 type FiltersForm = FormGroup<{
   range: FormControl<AmountBand>;

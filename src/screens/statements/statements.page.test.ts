@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
 import { StatementFilters } from '../../components/statements-list/statement-filters';
 import { StatementsQuery, StatementsSearchAnswer } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
@@ -68,8 +67,6 @@ describe('StatementsPage', () => {
   function closeModalWith(data: StatementFilters | undefined): void {
     bed.navigation.openModal.mockResolvedValueOnce({ onDidDismiss: async () => ({ data }) });
   }
-
-  beforeAll(registerAppIcons);
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -32,6 +32,9 @@ import { StorageService } from '../../services/storage.service';
 import { BasePage } from '../base-page';
 import { chartAmount } from './chart-amount';
 import { PIE_COLOURS, PieValues, StatementsChart } from './statements-chart';
+import { ICON_ARROW_LEFT, ICON_FILTER, registerIcons } from '../../app/icons';
+
+registerIcons(ICON_ARROW_LEFT, ICON_FILTER);
 
 const LEGEND_KEYS = ['STATEMENTS.LEGEND_SECU', 'STATEMENTS.LEGEND_ASSUREUR', 'STATEMENTS.LEGEND_RESTE'];
 
@@ -112,7 +115,9 @@ export class StatementsPage extends BasePage {
   }
 
   async getFilters(): Promise<void> {
-    this.filters.set(parseStoredFilters(await this.storage.getFilters()) ?? this.defaultFilters);
+    // Storage that cannot be read leaves the defaults.
+    const stored = await this.storage.getFilters().catch(() => undefined);
+    this.filters.set(parseStoredFilters(stored) ?? this.defaultFilters);
     this.filtersRead.set(true);
   }
 
