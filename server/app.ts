@@ -53,7 +53,7 @@ function registerLenientJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if ((body as string).trim() === '') done(null, undefined);
-    else strict(request, body as string, done);
+    else void strict(request, body as string, done);
   });
 }
 

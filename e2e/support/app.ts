@@ -35,6 +35,24 @@ export async function fault(
   expect((await request.post('/__test/faults', { data: rule })).ok()).toBe(true);
 }
 
+/** Waits until the member's access token has run out, by the app's clock and at the server. */
+export async function waitForTokenExpiry(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const validity = sessionStorage.getItem('validity_token_date');
+    return validity !== null && Date.parse(validity) <= Date.now();
+  });
+  const token = await page.evaluate(() => sessionStorage.getItem('access_token'));
+  await expect
+    .poll(async () =>
+      (
+        await page.request.get('/ws/rest/notifications/app', {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).status(),
+    )
+    .toBe(401);
+}
+
 /** Covered screens stay in the navigation stack's DOM: only the top one counts. */
 export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
+import { expectConsoleErrors } from '../../testing/console-errors';
 import { CareProfessional } from '../../services/search.models';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
 import { MapPosition, SearchedPlace } from './map-position';
@@ -179,7 +180,12 @@ describe('SearchResultsPage', () => {
   });
 
   it('shows the list when the map cannot be built', async () => {
+    const errors = expectConsoleErrors();
     await show([professional(1)], { ...PLACE, latitude: Number.NaN });
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringContaining('The map could not be built'),
+      expect.anything(),
+    );
     expect(page().switchToList()).toBe(true);
     expect(fixture.nativeElement.querySelectorAll('.list-area.shown professionals')).toHaveLength(1);
   });
