@@ -11,6 +11,14 @@ import { SCREENS, ScreenName } from './screens';
 
 export type NavParams = Record<string, unknown>;
 
+/** The title each modal screen shows, which also names its dialog for screen readers. */
+const MODAL_TITLES: Partial<Record<ScreenName, string>> = {
+  LoginModalPage: 'LOGIN.MODAL_TITLE',
+  ErrorModalPage: 'ERRORS.NO_WS',
+  StatementModalPage: 'STATEMENT.MODAL.TITLE',
+  StatementsFiltersPage: 'STATEMENTS.FILTERS.TITLE',
+};
+
 /** Owns the one navigation stack and the modal screens, so that screens never touch the element. */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
@@ -79,7 +87,12 @@ export class AppNavigation {
     if (!component) {
       return undefined;
     }
-    const modal = await modalCtrl.create({ component, componentProps: props });
+    const title = MODAL_TITLES[screen];
+    const modal = await modalCtrl.create({
+      component,
+      componentProps: props,
+      htmlAttributes: title ? { 'aria-label': this.translate.instant(title) } : undefined,
+    });
     await modal.present();
     return modal;
   }
