@@ -260,7 +260,7 @@ describe('a long history', () => {
         const rows = pages.flatMap((answer) => answer.content);
         expect(pages.at(-1)).toMatchObject({ content: [], totalElements: first.totalElements });
         if (expected) expect(first.totalElements).toBe(expected);
-      expect(first.totalPages).toBeGreaterThan(1);
+        expect(first.totalPages).toBeGreaterThan(1);
         expect(rows.length).toBe(first.totalElements);
         expect(new Set(rows.map((row) => row.id)).size).toBe(rows.length);
         const order = rows.map((row) => `${row.dateDePaiement} ${String(row.id).padStart(8, '0')}`);

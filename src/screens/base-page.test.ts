@@ -10,6 +10,7 @@ import { ServiceLocator } from '../app/service-locator';
 import { FilePicker, PickedFile } from '../platform/file-picker';
 import { MessageService } from '../services/message.service';
 import { attachmentName } from '../services/attachment';
+import { NO_CONNECTION } from '../services/request-failure-texts';
 import { BasePage } from './base-page';
 
 @Component({ selector: 'page-probe', template: '' })
@@ -52,6 +53,7 @@ describe('BasePage', () => {
           useValue: {
             showTopToast: async (m: string) => void toasts.push(m),
             showSuccessToast: async (m: string) => void toasts.push(`success: ${m}`),
+            isShowing: async (m: string) => toasts.at(-1) === m,
           },
         },
         { provide: AppNavigation, useValue: navigation },
@@ -110,6 +112,34 @@ describe('BasePage', () => {
       events.publish('error', 'lost too', true);
       await vi.advanceTimersByTimeAsync(2000);
       expect(toasts).toEqual([]);
+    });
+
+    it('keeps a missing network met while coming in for when it has entered, said once', async () => {
+      const covered = createPage();
+      covered.onWillLeave();
+      const entering = createPage(false);
+      events.publish('error', NO_CONNECTION, false);
+      events.publish('error', NO_CONNECTION, false);
+      events.publish('error', 'a transition drops the others', false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual([]);
+
+      entering.onDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      entering.onWillLeave();
+      entering.onDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual([NO_CONNECTION]);
+    });
+
+    it('does not repeat a missing network that the screen it leaves has just said', async () => {
+      createPage();
+      const entering = createPage(false);
+      events.publish('error', NO_CONNECTION, false);
+      await vi.advanceTimersByTimeAsync(0);
+      entering.onDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual([NO_CONNECTION]);
     });
 
     it('is shown only by the screen that entered last', async () => {

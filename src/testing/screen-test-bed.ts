@@ -51,6 +51,7 @@ export function setUpScreen(providers: Provider[] = [], config: EnvConfiguration
         useValue: {
           showTopToast: async (message: string) => void toasts.push(message),
           showSuccessToast: async (message: string) => void successToasts.push(message),
+          isShowing: async (message: string) => toasts.at(-1) === message,
         },
       },
       { provide: AppNavigation, useValue: navigation },

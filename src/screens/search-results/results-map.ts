@@ -3,6 +3,7 @@ import {
   Icon,
   Map as LeafletMap,
   Marker,
+  control,
   icon,
   map as leafletMap,
   marker,
@@ -15,6 +16,12 @@ import { Coordinates } from '../../platform/geolocation';
 const ZOOM = 13;
 
 export type MarkerIcon = Icon;
+
+/** What the zoom buttons are called, in the member's language. */
+export interface ZoomTitles {
+  zoomIn: string;
+  zoomOut: string;
+}
 
 export const markerIcon = (url: string, width: number, height: number): MarkerIcon =>
   // No anchor: each image is centred on its position.
@@ -40,14 +47,16 @@ export class ResultsMap {
     element: HTMLElement,
     center: Coordinates,
     tilesUrl: string,
+    zoomTitles: ZoomTitles,
     destroyRef: DestroyRef,
     logger: AppLogger,
   ): ResultsMap | undefined {
     try {
-      const widget = leafletMap(element, { zoomControl: true }).setView(
+      const widget = leafletMap(element, { zoomControl: false }).setView(
         [center.latitude, center.longitude],
         ZOOM,
       );
+      control.zoom({ zoomInTitle: zoomTitles.zoomIn, zoomOutTitle: zoomTitles.zoomOut }).addTo(widget);
       // Only the data's attribution: a phone's width has no room for more.
       widget.attributionControl.setPrefix(false);
       // A template without "{s}" (one host, as the public server has) simply ignores the subdomains.

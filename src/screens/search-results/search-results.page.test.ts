@@ -61,6 +61,11 @@ describe('SearchResultsPage', () => {
 
   it('puts the searched place and one marker per placed professional on the map, asking no geocoder', async () => {
     await show([professional(1, { convention: true }), professional(2)]);
+    const zoomButtons = [...fixture.nativeElement.querySelectorAll('.leaflet-control-zoom a')];
+    expect(zoomButtons.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Zoom avant',
+      'Zoom arrière',
+    ]);
     expect(icons()).toEqual([
       'assets/images/icon-location@2x.png',
       'assets/images/pin-convention@2x.png',

@@ -96,6 +96,10 @@ export class SearchResultsPage extends BasePage {
       this.mapElement().nativeElement,
       place,
       this.tilesUrl,
+      {
+        zoomIn: this.translateService.instant('SEARCH_RESULTS.ZOOM_IN'),
+        zoomOut: this.translateService.instant('SEARCH_RESULTS.ZOOM_OUT'),
+      },
       this.destroyRef,
       this.logger,
     );

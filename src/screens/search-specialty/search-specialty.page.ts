@@ -15,8 +15,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchFieldLabelDirective } from '../../components/search-field/search-field-label.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { HighlightFormatterPipe } from '../../formatters/highlight.formatter';
@@ -38,7 +38,7 @@ const SCROLL_DURATION_MS = 1000;
     IonHeader,
     IonContent,
     IonSearchbar,
-    IonList,
+    SearchFieldLabelDirective,
     IonItemGroup,
     IonItemDivider,
     IonItem,

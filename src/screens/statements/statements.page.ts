@@ -134,6 +134,9 @@ export class StatementsPage extends BasePage {
     this.filtersModalOpen = true;
     try {
       const modal = await this.app.openModal('StatementsFiltersPage');
+      if (!modal) {
+        return;
+      }
       const { data } = await modal.onDidDismiss<StatementFilters>();
       // A close that hands back nothing (a platform back action) keeps the selection as it is.
       if (data) {
