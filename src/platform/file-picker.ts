@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 /** 0: the photo and document library; 1: the camera. */
@@ -31,6 +30,8 @@ export class FilePicker {
   }
 
   private async pickOnDevice(source: PickSource): Promise<string | undefined> {
+    // The camera's code comes with the first pick, not with the start.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     const media =
       source === 1
         ? await Camera.takePhoto({})
