@@ -1,4 +1,3 @@
-import { addIcons } from 'ionicons';
 import {
   add,
   alertCircle,
@@ -23,7 +22,6 @@ import {
   folderOpen,
   infinite,
   informationCircle,
-  informationCircleOutline,
   list,
   locate,
   location,
@@ -45,8 +43,9 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 
-/** One of the app's named glyphs, drawn with an icon of the set. */
-export type Glyph = Readonly<Record<string, string>>;
+import { Glyph } from './icon-registry';
+
+export { ICON_INFOS, registerIcons, type Glyph } from './icon-registry';
 
 export const ICON_ALERT: Glyph = { alert: alertCircle };
 export const ICON_ARROW_BOTTOM: Glyph = { 'arrow-bottom': chevronDown };
@@ -74,7 +73,6 @@ export const ICON_GEOLOC: Glyph = { geoloc: locate };
 export const ICON_GOTO: Glyph = { goto: arrowForward };
 export const ICON_HELPSERVICES: Glyph = { helpservices: medkit };
 export const ICON_INFINITE: Glyph = { infinite };
-export const ICON_INFOS: Glyph = { infos: informationCircleOutline };
 export const ICON_INFOS_FILLED: Glyph = { 'infos-filled': informationCircle };
 export const ICON_LEGALS: Glyph = { legals: documentText };
 export const ICON_LISTE: Glyph = { liste: list };
@@ -93,8 +91,3 @@ export const ICON_SEARCH: Glyph = { search };
 export const ICON_SPECIALITE: Glyph = { specialite: medkit };
 export const ICON_SUCCESS: Glyph = { success: checkmarkCircle };
 export const ICON_TELECONSULTATION: Glyph = { teleconsultation: callOutline };
-
-/** Each screen registers the glyphs it draws, so that the first screen carries only its own. */
-export function registerIcons(...glyphs: Glyph[]): void {
-  addIcons(Object.assign({}, ...glyphs));
-}

@@ -13,7 +13,7 @@ import { AuthService } from '../../services/auth.service';
 import { StorageService } from '../../services/storage.service';
 import { isGrantRefused } from '../../services/token-refusal';
 import { BasePage } from '../base-page';
-import { ICON_INFOS, registerIcons } from '../../app/icons';
+import { ICON_INFOS, registerIcons } from '../../app/icon-registry';
 
 registerIcons(ICON_INFOS);
 
