@@ -256,7 +256,8 @@ describe('StatementsListComponent', () => {
       await answer(0, { ...page([], 1), content: [statement(7, value)] });
       return rows()[0];
     };
-    const text = (row: HTMLElement, selector: string) => row.querySelector(selector)?.textContent?.trim();
+    const text = (row: HTMLElement, selector: string) =>
+      row.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 
     it('shows the date block, title, acts line, amount and payee', async () => {
       const row = await shown({
@@ -264,10 +265,10 @@ describe('StatementsListComponent', () => {
         sumRc: 12.5,
         beneficiaireDeReglement: 'Pharmacie du Port',
       });
-      expect([text(row, '.day'), text(row, '.month'), text(row, '.year')]).toEqual(['05', 'mars', '2024']);
+      expect(text(row, '.date-block')).toBe('05 mars 2024');
       expect(text(row, '.title')).toBe('Acte 7');
       expect(text(row, '.acts')).toBe('+ 2 actes');
-      expect(text(row, '.amount')).toBe('12,50 €');
+      expect(text(row, '.amount')).toBe('12,50 € Pharmacie du Port');
       expect(text(row, '.payee')).toBe('Pharmacie du Port');
     });
 
