@@ -164,10 +164,15 @@ interface Scroll {
 async function measureLongList(browser: Browser): Promise<Scroll> {
   const { page, close } = await signedIn(browser);
   await page.getByRole('button', { name: 'Consulter tous mes décomptes' }).click();
-  const rows = page.locator('page-statements list .statement-row');
-  await rows.nth(9).waitFor();
+  await page.locator('page-statements list .statement-row').nth(9).waitFor();
+  // Rows far from sight leave the page: what came in is the sum of the pages' own counts.
+  const loaded = () =>
+    [...document.querySelectorAll<HTMLElement>('page-statements list .page')].reduce(
+      (sum, group) => sum + Number(group.dataset['rows']),
+      0,
+    );
   const pages: number[] = [];
-  for (let count = await rows.count(); count < LONG_LIST;) {
+  for (let count = await page.evaluate(loaded); count < LONG_LIST;) {
     const start = Date.now();
     await page.evaluate(() =>
       (
@@ -177,11 +182,7 @@ async function measureLongList(browser: Browser): Promise<Scroll> {
       ).scrollToBottom(0),
     );
     const grew = await page
-      .waitForFunction(
-        (before) => document.querySelectorAll('page-statements list .statement-row').length > before,
-        count,
-        { timeout: 20_000 },
-      )
+      .waitForFunction(`(${loaded.toString()})() > ${count}`, undefined, { timeout: 20_000 })
       .then(
         () => true,
         () => false,
@@ -191,7 +192,7 @@ async function measureLongList(browser: Browser): Promise<Scroll> {
       break;
     }
     pages.push(Date.now() - start);
-    count = await rows.count();
+    count = await page.evaluate(loaded);
   }
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const heapBytes = await (page as Page & { heap(): Promise<number> }).heap();
