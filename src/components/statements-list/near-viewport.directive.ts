@@ -1,6 +1,6 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
 
-/** Whether the element is within two screens of the visible area, and its height at that moment. */
+/** Whether the element is within two screen heights of the rows in sight, and its height then. */
 export interface Nearness {
   near: boolean;
   height: number;
@@ -10,15 +10,32 @@ export interface Nearness {
  * Reports when its element comes near the visible area or goes far from it. Without the platform's
  * intersection observer the element counts as near for good.
  */
-@Directive({ selector: '[nearViewport]' })
+@Directive({ selector: '[appNearViewport]' })
 export class NearViewportDirective implements OnInit, OnDestroy {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private observer?: IntersectionObserver;
+  private destroyed = false;
 
-  readonly nearViewport = output<Nearness>();
+  readonly appNearViewport = output<Nearness>();
 
   ngOnInit(): void {
+    void this.observe();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.observer?.disconnect();
+  }
+
+  private async observe(): Promise<void> {
     if (typeof IntersectionObserver === 'undefined') {
+      return;
+    }
+    // The screen's own scroller is the root: the margin then reaches rows scrolled out of sight,
+    // which the scroller would otherwise clip before any margin of the window applies.
+    const content = this.element.closest('ion-content');
+    const root = content?.getScrollElement ? await content.getScrollElement() : null;
+    if (this.destroyed) {
       return;
     }
     this.observer = new IntersectionObserver(
@@ -27,15 +44,11 @@ export class NearViewportDirective implements OnInit, OnDestroy {
         const height = entry.boundingClientRect.height;
         // No height: the screen is hidden under another one, not scrolled away; nothing changes.
         if (entry.isIntersecting || height > 0) {
-          this.nearViewport.emit({ near: entry.isIntersecting, height });
+          this.appNearViewport.emit({ near: entry.isIntersecting, height });
         }
       },
-      { rootMargin: '200% 0px' },
+      { root, rootMargin: '200% 0px' },
     );
     this.observer.observe(this.element);
-  }
-
-  ngOnDestroy(): void {
-    this.observer?.disconnect();
   }
 }
