@@ -28,10 +28,11 @@ export class AppNavigation {
 
   /** Replaces the whole stack. */
   async setRoot(screen: ScreenName, params?: NavParams): Promise<void> {
+    await this.nav().setRoot(await SCREENS[screen](), params);
+    // After the screen, so that what only members see does not hold the first one back.
     if (screen !== 'LoginPage') {
       this.inMemberArea.set(true);
     }
-    await this.nav().setRoot(await SCREENS[screen](), params);
   }
 
   /** Starts downloading a screen that is likely to come next; creating it later costs no wait. */
