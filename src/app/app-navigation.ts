@@ -40,6 +40,12 @@ export class AppNavigation {
     void SCREENS[screen]();
   }
 
+  /** The same once the current screen has settled, so that the download does not hold it back. */
+  prefetchWhenIdle(screen: ScreenName): void {
+    const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    later(() => this.prefetch(screen));
+  }
+
   async push(screen: ScreenName, params?: NavParams): Promise<void> {
     await this.nav().push(await SCREENS[screen](), params);
   }
