@@ -48,6 +48,8 @@ export default defineConfig({
     },
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
+    // The offline cache worker has its own journey: elsewhere every request goes to the back end.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

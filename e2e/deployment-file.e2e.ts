@@ -3,7 +3,7 @@ import { resetServer, serverSettings } from './support/app';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-test('an api_url in clear text stops the start with the configuration message, before any request', async ({
+test('an api_url in clear text stops the start with the configuration message, before any back-end request', async ({
   page,
   request,
 }) => {
@@ -13,6 +13,6 @@ test('an api_url in clear text stops the start with the configuration message, b
   await page.goto('/');
   await expect(page.getByRole('alert')).toHaveText(/sa configuration est absente ou illisible/);
   await expect(page.locator('ion-nav')).toHaveCount(0);
-  expect(asked.filter((url) => /\/(oauth|ws|assets\/i18n)\/|api\.morvane/.test(url))).toEqual([]);
+  expect(asked.filter((url) => /\/(oauth|ws)\/|api\.morvane/.test(url))).toEqual([]);
   expect(asked.some((url) => url.endsWith('/env-configuration.json'))).toBe(true);
 });

@@ -17,9 +17,8 @@ async function suggestion(request: APIRequestContext, query: string) {
     await request.get('/public/address/search', { params: { q: query, limit: 1 } })
   ).json();
   const { geometry, properties: p } = answer.features[0];
-  const address = [p.housenumber, p.street, p.name, p.city, p.postcode, p.country]
-    .map((x) => x ?? '')
-    .join(' ');
+  // The service's name repeats number and street, and it names no country: it covers France only.
+  const address = [p.housenumber, p.street, p.city, p.postcode, 'France'].join(' ');
   return {
     address,
     codepostale: p.postcode,
@@ -66,6 +65,7 @@ test('general practitioners around rue Titon: markers, geocoding, list cards and
   request,
 }) => {
   const place = await suggestion(request, '9 rue titon');
+  expect(place.address).toBe('9 Rue Titon Paris 75011 France');
   const found = await expectedProfessionals(request, {
     result: 30,
     specialite: 'Médecin généraliste',
@@ -130,6 +130,20 @@ test('general practitioners around rue Titon: markers, geocoding, list cards and
   const callable = found.findIndex((p) => p.telephone);
   await cards.nth(callable).getByRole('button', { name: 'Appeler' }).click();
   await expect.poll(() => asked).toContain(`tel:${found[callable].telephone}`);
+
+  // In a browser the directions open the public map's route page beside the app.
+  await page
+    .context()
+    .route('https://www.openstreetmap.org/**', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'itinéraire' }),
+    );
+  const placed = found.findIndex((p) => p.lat !== null);
+  const opened = page.context().waitForEvent('page');
+  await cards.nth(placed).locator('.directions').click();
+  const directions = new URL((await opened).url());
+  expect(directions.origin + directions.pathname).toBe('https://www.openstreetmap.org/directions');
+  expect(directions.searchParams.get('route')).toMatch(/^;\d+\.\d+,\d+\.\d+$/);
+  await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-SEARCH-RESULTS');
 });
 
 test('a name nobody has: the form stays with the no-result toast', async ({ page }) => {
@@ -142,3 +156,38 @@ test('a name nobody has: the form stays with the no-result toast', async ({ page
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-SEARCH-FORM');
   await expect(form.locator('ion-input.name input')).toHaveValue('Personne Inconnue');
 });
+
+for (const [motion, fades] of [
+  ['no-preference', [300]],
+  ['reduce', []],
+] as const) {
+  test(`with motion "${motion}" the list ${fades.length ? 'fades out over 300 ms' : 'goes at once'}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await openSearchForm(page);
+    await pickAddress(page, '9 rue titon');
+    await topPage(page).getByRole('button', { name: 'Rechercher' }).click();
+    const results = topPage(page);
+    await expect(results).toHaveJSProperty('tagName', 'PAGE-SEARCH-RESULTS');
+    const switchView = results.getByRole('button', { name: 'Géolocalisation' });
+    await switchView.click();
+    const list = results.locator('.list-area');
+    await expect(list.locator('professionals').first()).toBeVisible();
+    await expect.poll(() => list.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+
+    // Read in the frames right after the switch: the fade is a running transition of the opacity.
+    const running = await results.evaluate(async (screen) => {
+      const area = screen.querySelector('.list-area')!;
+      (screen.querySelector('.switch-view') as HTMLElement).click();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return area
+        .getAnimations()
+        .filter((a) => (a as CSSTransition).transitionProperty === 'opacity')
+        .map((a) => a.effect?.getTiming().duration);
+    });
+    expect(running).toEqual(fades);
+    await expect(list).toBeHidden();
+    expect(await list.evaluate((e) => e.getBoundingClientRect().height)).toBe(0);
+  });
+}

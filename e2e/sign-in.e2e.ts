@@ -1,5 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, fault, resetServer, serverSettings, signIn, topPage } from './support/app';
+import {
+  DEMO_PASSWORD,
+  fault,
+  resetServer,
+  serverSettings,
+  signIn,
+  topPage,
+  waitForTokenExpiry,
+} from './support/app';
 
 const ERROR_RED = 'rgb(208, 2, 27)';
 
@@ -100,7 +108,7 @@ test.describe('an expired session', () => {
   test.beforeEach(async ({ page, request }) => {
     await serverSettings(request, { tokenLifetimeSeconds: 2 });
     await signIn(page, 'marie.dupont');
-    await page.waitForTimeout(2100);
+    await waitForTokenExpiry(page);
     await request.delete('/__test/requests');
   });
 
@@ -151,7 +159,7 @@ test('no password, token or Authorization header ever travels in a URL or reache
   page.on('request', (r) => urls.push(r.url()));
   await serverSettings(request, { tokenLifetimeSeconds: 2 });
   await signIn(page, 'marie.dupont');
-  await page.waitForTimeout(2100);
+  await waitForTokenExpiry(page);
   await page.evaluate(() =>
     (window as unknown as { brenvikCall: (...x: string[]) => Promise<unknown> }).brenvikCall(
       'user',

@@ -76,8 +76,10 @@ async function openFilters(statements: Locator): Promise<Locator> {
 async function pickYear(filters: Locator, which: 'start-date' | 'end-date', year: number): Promise<void> {
   await filters.locator(`ion-datetime-button.${which}`).click();
   const picker = filters.page().locator(`ion-datetime#filters-${which}`);
-  await picker.locator('.year-column ion-picker-column-option', { hasText: String(year) }).click();
-  await filters.page().waitForTimeout(400);
+  const option = picker.locator('.year-column ion-picker-column-option', { hasText: String(year) });
+  await option.click();
+  // The wheel takes the year once it has scrolled to it.
+  await expect(option).toHaveClass(/option-active/);
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toBeHidden();
 }

@@ -3,7 +3,12 @@ import { DEMO_PASSWORD, fault, resetServer, signIn, topPage } from './support/ap
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-const SCAN = { name: 'feuille-de-soins.png', mimeType: 'image/png', buffer: Buffer.from('png bytes') };
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const SCAN = {
+  name: 'feuille-de-soins.png',
+  mimeType: 'image/png',
+  buffer: Buffer.concat([PNG_SIGNATURE, Buffer.from('png bytes')]),
+};
 const MESSAGE = 'Bonjour, voici la facture de mon dentiste.';
 
 async function openRequestForm(page: Page) {

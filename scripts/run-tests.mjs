@@ -1,6 +1,7 @@
-// Runs every suite (unit, demo back end, end to end) even when one fails, then prints the totals.
+// Runs the checks (lint, format, types) and every suite (unit, demo back end, end to end) even when one fails,
+// then prints the totals.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 const reports = 'test-results/reports';
 rmSync(reports, { recursive: true, force: true });
@@ -22,6 +23,27 @@ function playwrightCounts(file) {
   const { stats } = JSON.parse(readFileSync(file, 'utf8'));
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
 }
+
+/** Every TypeScript project of the repository; the root `tsconfig.json` only holds shared settings. */
+function tsconfigs() {
+  const root = readdirSync('.').filter((name) => /^tsconfig\..+\.json$/.test(name));
+  const folders = readdirSync('.', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'node_modules' && !entry.name.startsWith('.'))
+    .map((entry) => `${entry.name}/tsconfig.json`)
+    .filter((file) => existsSync(file));
+  return [...root, ...folders];
+}
+
+// A check counts one failure when it fails, and nothing when it passes: the totals count tests.
+const checks = [
+  { title: 'Lint (ESLint)', command: 'npx', args: ['ng', 'lint'] },
+  { title: 'Format (Prettier)', command: 'npx', args: ['prettier', '--check', '.'] },
+  ...tsconfigs().map((project) => ({
+    title: `Type check (${project})`,
+    command: 'npx',
+    args: ['tsc', '--noEmit', '-p', project],
+  })),
+];
 
 const suites = [
   {
@@ -68,6 +90,14 @@ const suites = [
 
 let passed = 0;
 let failed = 0;
+const failures = [];
+for (const check of checks) {
+  if (run(check.title, check.command, check.args) !== 0) {
+    console.log(`\n${check.title} failed`);
+    failures.push(check.title);
+    failed += 1;
+  }
+}
 for (const suite of suites) {
   const status = suite.run();
   let counts;
@@ -78,9 +108,11 @@ for (const suite of suites) {
   }
   // A suite that failed without counting a failure (a build error, a crash) still counts as one.
   if (status !== 0 && counts.failed === 0) counts.failed = 1;
+  if (status !== 0) failures.push(suite.title);
   passed += counts.passed;
   failed += counts.failed;
 }
 
+if (failures.length > 0) console.log(`\nFailed: ${failures.join('; ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -6,7 +6,7 @@ import { registerFormBodyParser } from './auth/form-body-parser.ts';
 import { SignInThrottle } from './auth/sign-in-throttle.ts';
 import { type Clock, TokenStore } from './auth/token-store.ts';
 import { registerTokenRoutes } from './auth/token-routes.ts';
-import { registerEnvConfiguration } from './config/env-configuration.ts';
+import { registerEnvConfiguration, requestOrigin, servedConfiguration } from './config/env-configuration.ts';
 import { registerCrossOrigin } from './cross-origin/cross-origin.ts';
 import { registerPasswordRecoveryPage } from './config/password-recovery-page.ts';
 import { holdsData, openDatabase } from './db/database.ts';
@@ -18,6 +18,7 @@ import { ADDRESSES } from './public/addresses.ts';
 import { publicServices } from './public/public-services.ts';
 import type { Settings } from './settings.ts';
 import { registerAppFiles } from './static/app-files.ts';
+import { securityHeaders } from './static/security-headers.ts';
 import { FaultSwitch, registerFaultHook } from './test-mode/fault-switch.ts';
 import { RequestLog, registerRequestLog } from './test-mode/request-log.ts';
 import { testRoutes } from './test-mode/test-routes.ts';
@@ -53,7 +54,7 @@ function registerLenientJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if ((body as string).trim() === '') done(null, undefined);
-    else strict(request, body as string, done);
+    else void strict(request, body as string, done);
   });
 }
 
@@ -68,6 +69,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       companyId: settings.companyId,
       demoPassword: settings.demoPassword,
       addresses: ADDRESSES,
+      statementCount: settings.demoStatements,
     });
   };
   // The data is kept from one start to the next; the test mode always begins from the seed.
@@ -117,7 +119,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   registerPasswordRecoveryPage(app);
   await app.register(memberRoutes(context), { prefix: '/ws/rest' });
   await app.register(publicServices);
-  await registerAppFiles(app, settings.staticDir);
+  await registerAppFiles(app, settings.staticDir, (request) =>
+    securityHeaders(servedConfiguration(request, context), requestOrigin(request, context)),
+  );
 
   await app.ready();
   return app;

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SEEDED_STATEMENTS } from './db/seed-statements.ts';
 
 export interface Settings {
   host: string;
@@ -30,6 +31,8 @@ export interface Settings {
   signInFailuresPerAddress: number;
   /** The throttle's window, in seconds (SIGN_IN_FAILURE_WINDOW_SECONDS, 60). */
   signInFailureWindowSeconds: number;
+  /** Marie's statements in the seed (DEMO_STATEMENTS, 26), for measuring long lists. */
+  demoStatements: number;
 }
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -71,5 +74,6 @@ export function loadSettings(env: Env = process.env): Settings {
     signInFailuresPerIdentifier: wholeNumber(env, 'SIGN_IN_FAILURES_PER_IDENTIFIER', 5, 1),
     signInFailuresPerAddress: wholeNumber(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 20, 1),
     signInFailureWindowSeconds: wholeNumber(env, 'SIGN_IN_FAILURE_WINDOW_SECONDS', 60, 1),
+    demoStatements: wholeNumber(env, 'DEMO_STATEMENTS', SEEDED_STATEMENTS, SEEDED_STATEMENTS),
   };
 }

@@ -1,3 +1,5 @@
+import { failOnConsoleErrors } from './testing/console-errors';
+
 // jsdom has no matchMedia, which the menu and split pane query.
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -14,3 +16,32 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// The date pickers and the icons watch their visibility; nothing ever scrolls in jsdom.
+if (!('IntersectionObserver' in window)) {
+  class NoIntersectionObserver {
+    readonly root = null;
+    readonly rootMargin = '0px';
+    readonly thresholds = [];
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  Object.defineProperty(window, 'IntersectionObserver', {
+    configurable: true,
+    writable: true,
+    value: NoIntersectionObserver,
+  });
+}
+
+// Files handed to the viewer or shown as thumbnails; jsdom has no object URLs.
+if (!URL.createObjectURL) {
+  let nextObjectUrl = 0;
+  URL.createObjectURL = () => `blob:test/${nextObjectUrl++}`;
+  URL.revokeObjectURL = () => undefined;
+}
+
+failOnConsoleErrors();

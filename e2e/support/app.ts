@@ -21,9 +21,36 @@ export async function serverSettings(
 
 export async function fault(
   request: APIRequestContext,
-  rule: { path: string; method?: string; status?: number; delayMs?: number; drop?: boolean; count: number },
+  rule: {
+    path: string;
+    method?: string;
+    status?: number;
+    delayMs?: number;
+    drop?: boolean;
+    /** A JSON value answered in place of the route's own. */
+    body?: unknown;
+    count: number;
+  },
 ): Promise<void> {
   expect((await request.post('/__test/faults', { data: rule })).ok()).toBe(true);
+}
+
+/** Waits until the member's access token has run out, by the app's clock and at the server. */
+export async function waitForTokenExpiry(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const validity = sessionStorage.getItem('validity_token_date');
+    return validity !== null && Date.parse(validity) <= Date.now();
+  });
+  const token = await page.evaluate(() => sessionStorage.getItem('access_token'));
+  await expect
+    .poll(async () =>
+      (
+        await page.request.get('/ws/rest/notifications/app', {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).status(),
+    )
+    .toBe(401);
 }
 
 /** Covered screens stay in the navigation stack's DOM: only the top one counts. */

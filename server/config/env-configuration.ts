@@ -37,12 +37,13 @@ export function demoConfiguration(origin: string, context: AppContext): Record<s
   };
 }
 
+/** The deployment file as this request gets it. */
+export function servedConfiguration(request: FastifyRequest, context: AppContext): Record<string, unknown> {
+  return { ...demoConfiguration(requestOrigin(request, context), context), ...context.overrides.config };
+}
+
 export function registerEnvConfiguration(app: FastifyInstance, context: AppContext): void {
-  app.get('/env-configuration.json', async (request, reply) => {
-    const configuration = {
-      ...demoConfiguration(requestOrigin(request, context), context),
-      ...context.overrides.config,
-    };
-    return reply.header('cache-control', 'no-store').send(configuration);
-  });
+  app.get('/env-configuration.json', async (request, reply) =>
+    reply.header('cache-control', 'no-store').send(servedConfiguration(request, context)),
+  );
 }

@@ -79,14 +79,24 @@ CREATE TABLE beneficiaries (
   situation               TEXT NOT NULL
 );
 
+-- The sums over the lines are written with the lines, so that a search never groups them.
 CREATE TABLE statements (
   id                        INTEGER PRIMARY KEY,
   member_id                 INTEGER NOT NULL REFERENCES members (id),
   no_decompte               TEXT NOT NULL,
   date_de_paiement          TEXT NOT NULL,
-  beneficiaire_de_reglement TEXT
+  beneficiaire_de_reglement TEXT,
+  number_of_actes           INTEGER NOT NULL DEFAULT 0,
+  first_acte                TEXT,
+  frais_reels_cents         INTEGER NOT NULL DEFAULT 0,
+  sum_ro_cents              INTEGER NOT NULL DEFAULT 0,
+  sum_rc_cents              INTEGER NOT NULL DEFAULT 0,
+  reste_a_charge_cents      INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX statements_by_member ON statements (member_id, date_de_paiement);
+-- Every column the search reads, in its order: its totals and its pages never visit the table.
+CREATE INDEX statements_by_member
+  ON statements (member_id, date_de_paiement, id, sum_rc_cents, sum_ro_cents, reste_a_charge_cents,
+                 frais_reels_cents, number_of_actes, no_decompte, beneficiaire_de_reglement, first_acte);
 
 -- Amounts are kept in cents so that sums stay exact.
 CREATE TABLE statement_lines (
@@ -104,23 +114,6 @@ CREATE TABLE statement_lines (
   remboursement_rc_cents      INTEGER NOT NULL
 );
 CREATE INDEX statement_lines_by_statement ON statement_lines (statement_id, position);
-
-CREATE VIEW statement_totals AS
-SELECT s.id,
-       s.member_id,
-       s.no_decompte,
-       s.date_de_paiement,
-       s.beneficiaire_de_reglement,
-       COUNT(l.id)                                                          AS number_of_actes,
-       SUM(l.frais_reels_cents)                                             AS frais_reels_cents,
-       SUM(l.remboursement_ro_cents)                                        AS sum_ro_cents,
-       SUM(l.remboursement_rc_cents)                                        AS sum_rc_cents,
-       SUM(l.frais_reels_cents - l.remboursement_ro_cents - l.remboursement_rc_cents) AS reste_a_charge_cents,
-       (SELECT f.libelle_acte_ss FROM statement_lines f
-         WHERE f.statement_id = s.id ORDER BY f.position LIMIT 1)           AS first_acte
-  FROM statements s
-  JOIN statement_lines l ON l.statement_id = s.id
- GROUP BY s.id;
 
 CREATE TABLE requests (
   id               INTEGER PRIMARY KEY,

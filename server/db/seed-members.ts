@@ -11,6 +11,7 @@ interface MemberSeed {
   today: Date;
   companyId: number;
   password: string;
+  statementCount?: number;
 }
 
 function insertMember(
@@ -51,7 +52,7 @@ function nextDueDate(today: Date): string {
 }
 
 function seedMarie(seed: MemberSeed): void {
-  const { db, today } = seed;
+  const { db, today, statementCount } = seed;
   insertMember(seed, {
     id: MARIE_ID,
     username: 'marie.dupont',
@@ -112,7 +113,12 @@ function seedMarie(seed: MemberSeed): void {
   // A newborn is covered under a parent's number until she gets her own.
   beneficiary.run(103, MARIE_ID, 2, 'DUPONT', 'Léa', 'Enfant', isoDay(daysBefore(today, 150)), null, 'Actif');
 
-  seedStatements(db, today, { memberId: MARIE_ID, memberBeneficiaryId: 101, sonBeneficiaryId: 102 });
+  seedStatements(
+    db,
+    today,
+    { memberId: MARIE_ID, memberBeneficiaryId: 101, sonBeneficiaryId: 102 },
+    statementCount,
+  );
 
   const request = db.prepare(
     `INSERT INTO requests (member_id, object, message, date_creation, statut, attachment_count, read)
@@ -293,8 +299,14 @@ function seedPaul(seed: MemberSeed): void {
   );
 }
 
-export function seedMembers(db: Db, today: Date, companyId: number, password: string): void {
-  const seed = { db, today, companyId, password };
+export function seedMembers(
+  db: Db,
+  today: Date,
+  companyId: number,
+  password: string,
+  statementCount?: number,
+): void {
+  const seed = { db, today, companyId, password, statementCount };
   seedMarie(seed);
   seedPaul(seed);
 }

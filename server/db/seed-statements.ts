@@ -295,9 +295,35 @@ export interface StatementOwners {
   sonBeneficiaryId: number;
 }
 
-export function seedStatements(db: Db, today: Date, owners: StatementOwners): void {
+/** The seeded statements; more are spread over the default period, for measuring long lists. */
+export const SEEDED_STATEMENTS = OLD.length + RECENT.length;
+
+interface DatedPlan {
+  paidOn: Date;
+  payee: string | undefined;
+  lines: Array<[Who, ActName]>;
+}
+
+function extraPlans(today: Date, periodStart: Date, count: number): DatedPlan[] {
+  const spanDays = Math.round((today.getTime() - periodStart.getTime()) / 86_400_000) - 2;
+  return Array.from({ length: count }, (_, index) => {
+    const plan = RECENT[index % RECENT.length];
+    return {
+      paidOn: daysBefore(today, 1 + Math.floor((index * spanDays) / count)),
+      payee: plan.payee,
+      lines: plan.lines,
+    };
+  });
+}
+
+export function seedStatements(
+  db: Db,
+  today: Date,
+  owners: StatementOwners,
+  count = SEEDED_STATEMENTS,
+): void {
   const periodStart = startOfYear(today, 2);
-  const plans = [
+  const plans: DatedPlan[] = [
     ...OLD.map((old) => ({
       paidOn: daysBefore(periodStart, old.daysBeforePeriod),
       payee: undefined,
@@ -306,7 +332,8 @@ export function seedStatements(db: Db, today: Date, owners: StatementOwners): vo
     ...[...RECENT]
       .reverse()
       .map((plan) => ({ paidOn: daysBefore(today, plan.paidDaysAgo), payee: plan.payee, lines: plan.lines })),
-  ];
+    ...extraPlans(today, periodStart, Math.max(0, count - SEEDED_STATEMENTS)),
+  ].sort((a, b) => a.paidOn.getTime() - b.paidOn.getTime());
 
   const insertStatement = db.prepare(
     `INSERT INTO statements (id, member_id, no_decompte, date_de_paiement, beneficiaire_de_reglement)
@@ -349,4 +376,15 @@ export function seedStatements(db: Db, today: Date, owners: StatementOwners): vo
       );
     });
   });
+  db.prepare(
+    `UPDATE statements
+        SET (number_of_actes, frais_reels_cents, sum_ro_cents, sum_rc_cents, reste_a_charge_cents) =
+            (SELECT COUNT(*), SUM(l.frais_reels_cents), SUM(l.remboursement_ro_cents), SUM(l.remboursement_rc_cents),
+                    SUM(l.frais_reels_cents - l.remboursement_ro_cents - l.remboursement_rc_cents)
+               FROM statement_lines l WHERE l.statement_id = statements.id),
+            first_acte =
+            (SELECT l.libelle_acte_ss FROM statement_lines l
+              WHERE l.statement_id = statements.id ORDER BY l.position LIMIT 1)
+      WHERE member_id = ?`,
+  ).run(owners.memberId);
 }

@@ -10,6 +10,8 @@ export interface SeedOptions {
   companyId: number;
   demoPassword: string;
   addresses: readonly DemoAddress[];
+  /** Marie's statements; the seed has 26, more are spread over the default period. */
+  statementCount?: number;
 }
 
 function seedTowns(db: Db, addresses: readonly DemoAddress[]): void {
@@ -34,6 +36,6 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     SPECIALTIES.forEach((name, position) => specialty.run(position, name));
     seedTowns(db, options.addresses);
     seedProfessionals(db, options.addresses);
-    seedMembers(db, options.today, options.companyId, options.demoPassword);
+    seedMembers(db, options.today, options.companyId, options.demoPassword, options.statementCount);
   })();
 }

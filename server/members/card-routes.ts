@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { isoDay } from '../db/calendar-days.ts';
 import { renderCardPdf, type CardBeneficiary } from '../pdf/card-pdf.ts';
+import { DocumentCache } from '../pdf/document-cache.ts';
 
 interface HolderRow {
   civilite: string;
@@ -21,12 +22,14 @@ export function registerCardRoutes(app: FastifyInstance, { db, now }: AppContext
        FROM beneficiaries WHERE member_id = ? ORDER BY position`,
   );
 
+  const cards = new DocumentCache(renderCardPdf);
+
   // The card is valid for the calendar year, as cards are reissued each January.
   app.get('/tiers_payants/app/file', async (request, reply) => {
     const holder = holderOf.get(request.memberId);
     if (!holder) return reply.code(404).send({ error: 'not_found' });
     const year = new Date(now()).getFullYear();
-    const pdf = await renderCardPdf({
+    const pdf = await cards.get(String(request.memberId), {
       holder: {
         civilite: holder.civilite,
         nom: holder.nom,
@@ -42,6 +45,6 @@ export function registerCardRoutes(app: FastifyInstance, { db, now }: AppContext
       .type('application/pdf')
       .header('content-disposition', 'inline; filename="carte.pdf"')
       .header('cache-control', 'no-store')
-      .send(Buffer.from(pdf));
+      .send(pdf);
   });
 }

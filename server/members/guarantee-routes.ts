@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
+import { DocumentCache } from '../pdf/document-cache.ts';
 import { renderGuaranteesPdf, type GuaranteeGroup } from '../pdf/guarantees-pdf.ts';
 
 interface GroupRow {
@@ -31,6 +32,8 @@ export function registerGuaranteeRoutes(app: FastifyInstance, { db }: AppContext
        FROM members m JOIN contracts c ON c.member_id = m.id WHERE m.id = ?`,
   );
 
+  const documents = new DocumentCache(renderGuaranteesPdf);
+
   function groups(memberId: number): GuaranteeGroup[] {
     return groupsOf.all(memberId).map((group) => ({
       category: group.category_label,
@@ -55,7 +58,7 @@ export function registerGuaranteeRoutes(app: FastifyInstance, { db }: AppContext
     const document = documentOf.get(request.memberId);
     const contract = contractOf.get(request.memberId);
     if (document?.has_file !== 1 || !contract) return reply.code(404).send({ error: 'not_found' });
-    const pdf = await renderGuaranteesPdf({
+    const pdf = await documents.get(String(request.memberId), {
       memberName: `${contract.civilite} ${contract.prenom} ${contract.nom}`,
       numeroContrat: contract.numero_contrat,
       product: contract.produit,
@@ -67,6 +70,6 @@ export function registerGuaranteeRoutes(app: FastifyInstance, { db }: AppContext
       .type('application/pdf')
       .header('content-disposition', 'inline; filename="garanties.pdf"')
       .header('cache-control', 'no-store')
-      .send(Buffer.from(pdf));
+      .send(pdf);
   });
 }

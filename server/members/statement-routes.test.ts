@@ -228,3 +228,49 @@ describe('the demo period, whatever the day the seed runs', () => {
     },
   );
 });
+
+describe('a long history', () => {
+  it.each([
+    ['the whole history', {}, 1000],
+    [
+      'a period and an amount range',
+      { du: '2025-03-01', au: '2026-02-28', min: '20', max: '400' },
+      undefined,
+    ],
+  ])(
+    'pages %s with no statement lost or repeated, and totals that match the pages',
+    async (_case, bounds, expected) => {
+      const long = await startTestServer({ demoStatements: 1000 }, { now: () => TODAY.getTime() });
+      try {
+        const tokens = await signIn(long);
+        const pageOf = async (pageNumber: number) =>
+          (
+            await long.app.inject({
+              method: 'POST',
+              url: '/ws/rest/decomptes/app/search',
+              headers: bearer(tokens),
+              payload: query({ ...bounds, pageNumber, pageSize: '100' }),
+            })
+          ).json<Page>();
+        const first = await pageOf(0);
+        const pages = [
+          first,
+          ...(await Promise.all(Array.from({ length: first.totalPages }, (_, n) => pageOf(n + 1)))),
+        ];
+        const rows = pages.flatMap((answer) => answer.content);
+        expect(pages.at(-1)).toMatchObject({ content: [], totalElements: first.totalElements });
+        if (expected) expect(first.totalElements).toBe(expected);
+        expect(first.totalPages).toBeGreaterThan(1);
+        expect(rows.length).toBe(first.totalElements);
+        expect(new Set(rows.map((row) => row.id)).size).toBe(rows.length);
+        const order = rows.map((row) => `${row.dateDePaiement} ${String(row.id).padStart(8, '0')}`);
+        expect(order).toEqual([...order].sort().reverse());
+        expect(cents(rows.map((row) => row.sumRc))).toBe(Math.round(first.globalSumRc * 100));
+        expect(cents(rows.map((row) => row.resteACharge))).toBe(Math.round(first.globalResteACharge * 100));
+        expect(rows.every((row) => row.numberOfActes > 0 && row.firstActe !== '')).toBe(true);
+      } finally {
+        await long.close();
+      }
+    },
+  );
+});

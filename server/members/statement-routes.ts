@@ -1,28 +1,27 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
+import { KeptUntilWrite } from '../db/kept-until-write.ts';
 import { euros } from './euros.ts';
 import { pathId } from './path-id.ts';
 import { parseStatementsQuery, type StatementsQuery } from './statements-query.ts';
 
-interface StatementRow {
-  id: number;
-  no_decompte: string;
-  date_de_paiement: string;
-  beneficiaire_de_reglement: string | null;
-  number_of_actes: number;
-  first_acte: string;
-  frais_reels_cents: number;
-  sum_ro_cents: number;
-  sum_rc_cents: number;
-  reste_a_charge_cents: number;
-}
+/** A page row as an array, in the order of STATEMENT_COLUMNS: cheaper to read than an object. */
+type StatementRow = [
+  id: number,
+  noDecompte: string,
+  dateDePaiement: string,
+  beneficiaireDeReglement: string | null,
+  numberOfActes: number,
+  firstActe: string,
+  fraisReelsCents: number,
+  sumRoCents: number,
+  sumRcCents: number,
+  resteAChargeCents: number,
+];
 
-interface SelectionTotals {
-  count: number;
-  ro: number | null;
-  rc: number | null;
-  rac: number | null;
-}
+const STATEMENT_COLUMNS = `id, no_decompte, date_de_paiement, beneficiaire_de_reglement, number_of_actes, first_acte,
+  frais_reels_cents, sum_ro_cents, sum_rc_cents, reste_a_charge_cents`;
 
 interface LineRow {
   id: number;
@@ -45,12 +44,27 @@ interface LineRow {
   remboursement_rc_cents: number;
 }
 
-const SELECTION = `FROM statement_totals
-  WHERE member_id = @member
-    AND (@du IS NULL OR date_de_paiement >= @du)
-    AND (@au IS NULL OR date_de_paiement <= @au)
-    AND (@min IS NULL OR sum_rc_cents >= @min)
-    AND (@max IS NULL OR sum_rc_cents <= @max)`;
+interface SelectionTotals {
+  count: number;
+  ro: number | null;
+  rc: number | null;
+  rac: number | null;
+}
+
+interface SelectionQueries {
+  totals: Statement<Record<string, unknown>, SelectionTotals>;
+  page: Statement<Record<string, unknown>, StatementRow>;
+}
+
+/** Only the bounds given enter the query, so that the index narrows the rows instead of a test on each. */
+const BOUNDS = [
+  ['du', 'date_de_paiement >= @du'],
+  ['au', 'date_de_paiement <= @au'],
+  ['min', 'sum_rc_cents >= @min'],
+  ['max', 'sum_rc_cents <= @max'],
+] as const;
+
+type Selection = Record<'member' | (typeof BOUNDS)[number][0], number | string | null>;
 
 const ORDERS = {
   'dateDePaiement DESC': 'date_de_paiement DESC, id DESC',
@@ -59,18 +73,29 @@ const ORDERS = {
   'sumRc ASC': 'sum_rc_cents ASC, id ASC',
 } as const;
 
-function statementRecord(row: StatementRow) {
+function statementRecord([
+  id,
+  noDecompte,
+  dateDePaiement,
+  beneficiaireDeReglement,
+  numberOfActes,
+  firstActe,
+  fraisReels,
+  sumRo,
+  sumRc,
+  resteACharge,
+]: StatementRow) {
   return {
-    id: row.id,
-    noDecompte: row.no_decompte,
-    dateDePaiement: row.date_de_paiement,
-    firstActe: row.first_acte,
-    numberOfActes: row.number_of_actes,
-    fraisReels: euros(row.frais_reels_cents),
-    sumRo: euros(row.sum_ro_cents),
-    sumRc: euros(row.sum_rc_cents),
-    resteACharge: euros(row.reste_a_charge_cents),
-    beneficiaireDeReglement: row.beneficiaire_de_reglement ?? '',
+    id,
+    noDecompte,
+    dateDePaiement,
+    firstActe,
+    numberOfActes,
+    fraisReels: euros(fraisReels),
+    sumRo: euros(sumRo),
+    sumRc: euros(sumRc),
+    resteACharge: euros(resteACharge),
+    beneficiaireDeReglement: beneficiaireDeReglement ?? '',
   };
 }
 
@@ -102,17 +127,35 @@ function lineRecord(row: LineRow) {
 }
 
 export function registerStatementRoutes(app: FastifyInstance, { db }: AppContext): void {
-  const totals = db.prepare<Record<string, unknown>, SelectionTotals>(
-    `SELECT COUNT(*) AS count, SUM(sum_ro_cents) AS ro, SUM(sum_rc_cents) AS rc, SUM(reste_a_charge_cents) AS rac ${SELECTION}`,
-  );
-  const pages = Object.fromEntries(
-    Object.entries(ORDERS).map(([key, order]) => [
-      key,
-      db.prepare<Record<string, unknown>, StatementRow>(
-        `SELECT * ${SELECTION} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-      ),
-    ]),
-  );
+  const prepared = new Map<string, SelectionQueries>();
+  // Summed once for a selection, and read again for each of its other pages.
+  const totals = new KeptUntilWrite<SelectionTotals>(db);
+
+  /** The totals over one member's selection, and one page of it. */
+  function queriesFor(selection: Selection, order: keyof typeof ORDERS): SelectionQueries {
+    const bounds = BOUNDS.filter(([name]) => selection[name] !== null);
+    const key = `${order} ${bounds.map(([name]) => name).join(' ')}`;
+    let queries = prepared.get(key);
+    if (!queries) {
+      const where = ['member_id = @member', ...bounds.map(([, test]) => test)].join(' AND ');
+      queries = {
+        totals: db.prepare(
+          `SELECT COUNT(*) AS count, SUM(sum_ro_cents) AS ro, SUM(sum_rc_cents) AS rc,
+                  SUM(reste_a_charge_cents) AS rac
+             FROM statements WHERE ${where}`,
+        ),
+        page: db
+          .prepare<Record<string, unknown>, StatementRow>(
+            `SELECT ${STATEMENT_COLUMNS} FROM statements WHERE ${where}
+              ORDER BY ${ORDERS[order]} LIMIT @limit OFFSET @offset`,
+          )
+          .raw(true),
+      };
+      prepared.set(key, queries);
+    }
+    return queries;
+  }
+
   const lines = db.prepare<[number, number], LineRow>(
     `SELECT l.*, s.no_decompte, s.date_de_paiement, s.beneficiaire_de_reglement,
             b.nom, b.prenom, b.type, b.date_naissance
@@ -127,19 +170,20 @@ export function registerStatementRoutes(app: FastifyInstance, { db }: AppContext
     const parsed = parseStatementsQuery(request.body);
     if (!parsed.ok) return reply.code(400).send({ error: 'invalid_query', message: parsed.error });
     const query: StatementsQuery = parsed.value;
-    const selection = {
+    const selection: Selection = {
       member: request.memberId,
       du: query.du,
       au: query.au,
       min: query.minCents,
       max: query.maxCents,
     };
-    const sums = totals.get(selection) as SelectionTotals;
-    const rows = pages[`${query.sortProperty} ${query.direction}`].all({
-      ...selection,
-      limit: query.pageSize,
-      offset: query.pageNumber * query.pageSize,
-    });
+    const queries = queriesFor(selection, `${query.sortProperty} ${query.direction}`);
+    const sums = totals.get(
+      JSON.stringify(selection),
+      () => queries.totals.get(selection) as SelectionTotals,
+    );
+    const offset = query.pageNumber * query.pageSize;
+    const rows = offset < sums.count ? queries.page.all({ ...selection, limit: query.pageSize, offset }) : [];
     return {
       content: rows.map(statementRecord),
       totalPages: Math.ceil(sums.count / query.pageSize),

@@ -83,7 +83,7 @@ describe('demo addresses', () => {
 });
 
 describe('GET /public/address/search', () => {
-  it('answers a known address as a GeoJSON feature', async () => {
+  it('answers a known address as the national service does: a GeoJSON feature naming no country', async () => {
     const [first] = await search({ q: '9 rue titon', lang: 'fr', limit: '10' });
     expect(first).toEqual({
       type: 'Feature',
@@ -92,15 +92,21 @@ describe('GET /public/address/search', () => {
         label: '9 Rue Titon 75011 Paris',
         score: expect.any(Number),
         housenumber: '9',
-        street: 'Rue Titon',
+        id: expect.any(String),
         name: '9 Rue Titon',
         postcode: '75011',
         city: 'Paris',
-        country: 'France',
         context: '75, Paris, Île-de-France',
         type: 'housenumber',
+        street: 'Rue Titon',
       },
     });
+  });
+
+  it('leaves the geometry out of the first `unplaced` features, for trying incomplete answers', async () => {
+    const features = await search({ q: '1 place', limit: '4', unplaced: '1' });
+    expect(features.map((f) => 'geometry' in f)).toEqual([false, true, true, true]);
+    expect(features[0].properties.name).toEqual(expect.any(String));
   });
 
   it.each([
@@ -143,7 +149,7 @@ describe('GET /public/address/search', () => {
 
   it('includes addresses outside France, with their country', async () => {
     const countries = (await search({ q: "place d'armes", limit: '10' })).map((f) => f.properties.country);
-    expect(countries).toEqual(expect.arrayContaining(['France', 'Luxembourg']));
+    expect(countries).toEqual(expect.arrayContaining([undefined, 'Luxembourg']));
     const belgian = await search({ q: 'bruxelles' });
     expect(belgian.length).toBeGreaterThan(0);
     expect(
@@ -219,6 +225,15 @@ describe('GET /public/tiles/:s/:z/:x/:y.png', () => {
     const header = found[0].data;
     expect([header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9]]).toEqual([256, 256, 8, 2]);
     expect(inflateSync(found[1].data)).toHaveLength(256 * (1 + 256 * 3));
+  });
+
+  it('answers the same tile with or without a subdomain in the path', async () => {
+    const [withHost, without] = await Promise.all([
+      get('/public/tiles/c/5/16/11.png'),
+      get('/public/tiles/5/16/11.png'),
+    ]);
+    expect(without.statusCode).toBe(200);
+    expect(without.rawPayload.equals(withHost.rawPayload)).toBe(true);
   });
 
   it('varies with the tile position, so panning shows', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { matchAddresses, addressLabel, type AddressMatch } from './address-match.ts';
 import { ADDRESSES, type DemoAddress } from './addresses.ts';
 import { DEPARTMENTS } from './departments.ts';
@@ -41,23 +41,28 @@ function context(address: DemoAddress): string {
   return `${code}, ${department.name}, ${department.region}`;
 }
 
-function addressFeature({ address, score }: AddressMatch) {
-  return {
-    type: 'Feature' as const,
-    geometry: { type: 'Point' as const, coordinates: [address.lng, address.lat] },
-    properties: {
-      label: addressLabel(address),
-      score,
-      housenumber: address.housenumber,
-      street: address.street,
-      name: `${address.housenumber} ${address.street}`,
-      postcode: address.postcode,
-      city: address.city,
-      country: address.country,
-      context: context(address),
-      type: 'housenumber' as const,
-    },
+/**
+ * Shaped like the national address service's house-number results, which name no country; the few
+ * addresses abroad say theirs, as a service covering several countries would.
+ */
+function addressFeature({ address, index, score }: AddressMatch, placed: boolean) {
+  const properties = {
+    label: addressLabel(address),
+    score,
+    housenumber: address.housenumber,
+    id: `demo_${index}_${address.housenumber}`,
+    name: `${address.housenumber} ${address.street}`,
+    postcode: address.postcode,
+    city: address.city,
+    context: context(address),
+    type: 'housenumber' as const,
+    street: address.street,
+    ...(address.country === 'France' ? {} : { country: address.country }),
   };
+  const geometry = { type: 'Point' as const, coordinates: [address.lng, address.lat] };
+  return placed
+    ? { type: 'Feature' as const, geometry, properties }
+    : { type: 'Feature' as const, properties };
 }
 
 function geocoderPlace({ address, index }: AddressMatch) {
@@ -92,8 +97,11 @@ export async function publicServices(app: FastifyInstance): Promise<void> {
     if (q.length < 3 || q.length > 200) return badRequest(reply, 'q must contain between 3 and 200 chars');
     const limit = positiveInteger(queryText(query, 'limit'));
     if (limit === null) return badRequest(reply, 'limit must be an integer between 1 and 20');
+    // A demo knob, not the real service's: the first `unplaced` features come without geometry.
+    const unplaced = positiveInteger(queryText(query, 'unplaced')) ?? 0;
     const matches = matchAddresses(ADDRESSES, q, Math.min(limit ?? SEARCH_DEFAULT_LIMIT, SEARCH_MAX_LIMIT));
-    return openToAllOrigins(reply).send({ type: 'FeatureCollection', features: matches.map(addressFeature) });
+    const features = matches.map((match, i) => addressFeature(match, i >= unplaced));
+    return openToAllOrigins(reply).send({ type: 'FeatureCollection', features });
   });
 
   app.get('/public/geocoder/search', async (request, reply) => {
@@ -109,8 +117,9 @@ export async function publicServices(app: FastifyInstance): Promise<void> {
     return openToAllOrigins(reply).send(matches.map(geocoderPlace));
   });
 
-  app.get('/public/tiles/:s/:z/:x/:y.png', async (request, reply) => {
-    const params = request.params as Record<'s' | 'z' | 'x' | 'y', string>;
+  // With or without a subdomain part, as tile servers' templates come both ways.
+  const tile = async (request: FastifyRequest, reply: FastifyReply) => {
+    const params = request.params as Record<'z' | 'x' | 'y', string>;
     const z = tileIndex(params.z, MAX_ZOOM);
     const last = z === null ? -1 : 2 ** z - 1;
     const x = tileIndex(params.x, last);
@@ -120,5 +129,7 @@ export async function publicServices(app: FastifyInstance): Promise<void> {
       .header('content-type', 'image/png')
       .header('cache-control', 'public, max-age=86400')
       .send(mapTile(z, x, y));
-  });
+  };
+  app.get('/public/tiles/:s/:z/:x/:y.png', tile);
+  app.get('/public/tiles/:z/:x/:y.png', tile);
 }

@@ -2,23 +2,30 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const MISSING_BUILD = 'Build the app first: npm run build';
 
 // The build names its scripts, styles and fonts after their content: they never change under a name.
 const FINGERPRINTED = /-[A-Za-z0-9_]{8}\.(js|css|woff2)$/;
 
-/** Serves the built app, compressed; without a build, "/" says how to make one. */
-export async function registerAppFiles(app: FastifyInstance, staticDir: string): Promise<void> {
-  if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
-    app.get('/', async (_request, reply) =>
-      reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD),
-    );
-    return;
-  }
-  // In a scope of their own, so that compression stays with the app's files and leaves member answers alone.
+/** Serves the built app, compressed and with the given headers; without a build, "/" says how to make one. */
+export async function registerAppFiles(
+  app: FastifyInstance,
+  staticDir: string,
+  headersFor: (request: FastifyRequest) => Record<string, string>,
+): Promise<void> {
+  // In a scope of their own, so that compression and the page's headers stay with the app's files.
   await app.register(async (files) => {
+    files.addHook('onSend', async (request, reply) => {
+      reply.headers(headersFor(request));
+    });
+    if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
+      files.get('/', async (_request, reply) =>
+        reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD),
+      );
+      return;
+    }
     await files.register(fastifyCompress);
     await files.register(fastifyStatic, {
       root: staticDir,

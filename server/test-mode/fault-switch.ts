@@ -8,6 +8,8 @@ export interface FaultPlan {
   delayMs?: number;
   /** Destroy the connection without answering. */
   drop?: boolean;
+  /** Answer this JSON value (null included) with `status`, 200 by default, as a back end of odd answers would. */
+  body?: unknown;
   /** How many of the next matching requests it applies to. */
   count: number;
 }
@@ -57,6 +59,12 @@ export function registerFaultHook(app: FastifyInstance, faults: FaultSwitch): vo
       request.raw.socket?.destroy();
       reply.raw.destroy();
       return reply;
+    }
+    if ('body' in fault) {
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body));
     }
     if (fault.status) {
       return reply

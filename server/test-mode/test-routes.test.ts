@@ -59,8 +59,31 @@ describe('fault switch', () => {
     expect((await fetch(`http://127.0.0.1:${port}/oauth/token`, { method: 'POST' })).status).toBe(401);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['an empty object', {}],
+    ['an empty list', []],
+    ['wrong-typed fields', { content: 'x', totalPages: {} }],
+  ])('serves %s as the JSON body of a 200 in place of the member route', async (_case, body) => {
+    await addFault({ path: '/ws/rest/', body, count: 2 });
+    for (const url of ['/ws/rest/demandes/app', '/ws/rest/adherents/app/profile']) {
+      const answer = await server.app.inject({ method: 'GET', url });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(answer.body)).toEqual(body);
+    }
+    expect((await server.app.inject({ method: 'GET', url: '/ws/rest/demandes/app' })).statusCode).toBe(401);
+  });
+
+  it('serves a body with the status given', async () => {
+    await addFault({ path: '/ws/rest/', status: 202, body: { ok: true } });
+    const answer = await server.app.inject({ method: 'GET', url: '/ws/rest/demandes/app' });
+    expect([answer.statusCode, answer.json()]).toEqual([202, { ok: true }]);
+  });
+
   it.each([
     ['no path', { status: 500 }],
+    ['a body on a dropped connection', { path: '/oauth/token', drop: true, body: null }],
     ['a path without leading slash', { path: 'oauth/token', status: 500 }],
     ['nothing to do', { path: '/oauth/token' }],
     ['a count of zero', { path: '/oauth/token', status: 500, count: 0 }],

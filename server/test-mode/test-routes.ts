@@ -38,6 +38,7 @@ function checkFault(body: unknown): Checked<FaultPlan> {
   if (!body || typeof body !== 'object') return { error: 'a JSON object is expected' };
   const plan = body as Record<string, unknown>;
   const { path, method, status, delayMs, drop } = plan;
+  const hasBody = 'body' in plan;
   const count = plan['count'] ?? 1;
   if (typeof path !== 'string' || !path.startsWith('/'))
     return { error: 'path must be a path prefix beginning with "/"' };
@@ -46,7 +47,9 @@ function checkFault(body: unknown): Checked<FaultPlan> {
   if (!optionalWhole(delayMs, 0, 120_000)) return { error: 'delayMs must be a whole number of milliseconds' };
   if (drop !== undefined && typeof drop !== 'boolean') return { error: 'drop must be a boolean' };
   if (!optionalWhole(count, 1, 1_000_000)) return { error: 'count must be a whole number of at least 1' };
-  if (status === undefined && !delayMs && !drop) return { error: 'give a status, a delayMs or drop' };
+  if (hasBody && drop) return { error: 'a dropped connection answers no body' };
+  if (status === undefined && !delayMs && !drop && !hasBody)
+    return { error: 'give a status, a delayMs, drop or a body' };
   return {
     value: {
       path,
@@ -55,6 +58,7 @@ function checkFault(body: unknown): Checked<FaultPlan> {
       ...(status === undefined ? {} : { status: status as number }),
       ...(delayMs === undefined ? {} : { delayMs: delayMs as number }),
       ...(drop === undefined ? {} : { drop: drop as boolean }),
+      ...(hasBody ? { body: plan['body'] } : {}),
     },
   };
 }
@@ -146,6 +150,22 @@ export function testRoutes({ context, faults, log }: TestTools) {
         })),
       })),
     }));
+
+    // The back end's HTML as a test needs it, e.g. markup pointing at an outside host.
+    const contactContent = context.db.prepare<[string, string]>(
+      `UPDATE contacts SET content = ?
+        WHERE position = 0 AND member_id = (SELECT id FROM members WHERE username = ?)`,
+    );
+    app.post('/contact-content', async (request, reply) => {
+      const { username, content } = (request.body ?? {}) as { username?: unknown; content?: unknown };
+      if (typeof username !== 'string' || typeof content !== 'string') {
+        return reply
+          .code(400)
+          .send({ error: 'invalid_contact', message: 'username and content must be texts' });
+      }
+      const changed = contactContent.run(content, username).changes;
+      return changed === 1 ? { changed } : reply.code(404).send({ error: 'not_found' });
+    });
 
     app.get('/requests', async () => ({ requests: log.list() }));
 

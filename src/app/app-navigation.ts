@@ -1,10 +1,23 @@
-import { EnvironmentInjector, Injectable, Injector, inject, signal } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, Type, inject, signal } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { TranslateService } from '@ngx-translate/core';
+import { Device } from '../platform/device';
+import { AppLogger } from '../services/app-logger';
+import { MessageService } from '../services/message.service';
+import { BrowserBack } from './browser-back';
 import { Overlays } from './overlays';
 import { SCREENS, ScreenName } from './screens';
 
 export type NavParams = Record<string, unknown>;
+
+/** The title each modal screen shows, which also names its dialog for screen readers. */
+const MODAL_TITLES: Partial<Record<ScreenName, string>> = {
+  LoginModalPage: 'LOGIN.MODAL_TITLE',
+  ErrorModalPage: 'ERRORS.NO_WS',
+  StatementModalPage: 'STATEMENT.MODAL.TITLE',
+  StatementsFiltersPage: 'STATEMENTS.FILTERS.TITLE',
+};
 
 /** Owns the one navigation stack and the modal screens, so that screens never touch the element. */
 @Injectable({ providedIn: 'root' })
@@ -13,8 +26,14 @@ export class AppNavigation {
   private readonly delegate = inject(AngularDelegate);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
+  private readonly device = inject(Device);
+  private readonly browserBack = inject(BrowserBack);
+  private readonly messages = inject(MessageService);
+  private readonly translate = inject(TranslateService);
+  private readonly logger = inject(AppLogger);
   private navElement?: HTMLIonNavElement;
   private readonly inMemberArea = signal(false);
+  private openModals = 0;
 
   /** Set once a screen other than the sign-in has been the root: what only members see waits for it. */
   readonly memberArea = this.inMemberArea.asReadonly();
@@ -24,11 +43,19 @@ export class AppNavigation {
     defineNav();
     nav.delegate = this.delegate.create(this.environmentInjector, this.injector);
     this.navElement = nav;
+    // A phone's own back button already walks the stack.
+    if (!this.device.isNative()) {
+      this.followBrowserBack(nav);
+    }
   }
 
   /** Replaces the whole stack. */
   async setRoot(screen: ScreenName, params?: NavParams): Promise<void> {
-    await this.nav().setRoot(await SCREENS[screen](), params);
+    const component = await this.load(screen);
+    if (!component) {
+      return;
+    }
+    await this.nav().setRoot(component, params);
     // After the screen, so that what only members see does not hold the first one back.
     if (screen !== 'LoginPage') {
       this.inMemberArea.set(true);
@@ -37,7 +64,8 @@ export class AppNavigation {
 
   /** Starts downloading a screen that is likely to come next; creating it later costs no wait. */
   prefetch(screen: ScreenName): void {
-    void SCREENS[screen]();
+    // Without a network it comes at its first use, or says why it cannot.
+    SCREENS[screen]().catch(() => undefined);
   }
 
   /** The same once the current screen has settled, so that the download does not hold it back. */
@@ -47,17 +75,31 @@ export class AppNavigation {
   }
 
   async push(screen: ScreenName, params?: NavParams): Promise<void> {
-    await this.nav().push(await SCREENS[screen](), params);
+    const component = await this.load(screen);
+    if (component) {
+      await this.nav().push(component, params);
+    }
   }
 
   async pop(): Promise<void> {
     await this.nav().pop();
   }
 
-  /** Opens a modal screen; the result is the modal, whose `onDidDismiss()` hands back its value. */
-  async openModal(screen: ScreenName, props?: NavParams): Promise<HTMLIonModalElement> {
-    const [modalCtrl, component] = await Promise.all([this.overlays.modal(), SCREENS[screen]()]);
-    const modal = await modalCtrl.create({ component, componentProps: props });
+  /**
+   * Opens a modal screen; the result is the modal, whose `onDidDismiss()` hands back its value, or
+   * undefined when the screen could not be loaded.
+   */
+  async openModal(screen: ScreenName, props?: NavParams): Promise<HTMLIonModalElement | undefined> {
+    const [modalCtrl, component] = await Promise.all([this.overlays.modal(), this.load(screen)]);
+    if (!component) {
+      return undefined;
+    }
+    const title = MODAL_TITLES[screen];
+    const modal = await modalCtrl.create({
+      component,
+      componentProps: props,
+      htmlAttributes: title ? { 'aria-label': this.translate.instant(title) } : undefined,
+    });
     await modal.present();
     return modal;
   }
@@ -65,6 +107,41 @@ export class AppNavigation {
   /** Closes the top modal screen, handing it the value. */
   async dismissModal(value?: unknown): Promise<void> {
     await (await this.overlays.modal()).dismiss(value);
+  }
+
+  /** A screen's code comes with its first use: without a network it may not come at all. */
+  private async load(screen: ScreenName): Promise<Type<unknown> | undefined> {
+    try {
+      return await SCREENS[screen]();
+    } catch (failure: unknown) {
+      this.logger.warn(`The screen ${screen} could not be loaded`, failure);
+      await this.messages.showTopToast(this.translate.instant('ERRORS.NO_INTERNET') as string);
+      return undefined;
+    }
+  }
+
+  private followBrowserBack(nav: HTMLIonNavElement): void {
+    this.browserBack.start({
+      depth: async () => (await nav.getLength()) - 1 + this.openModals,
+      stepBack: async () => {
+        const modal = await (await this.overlays.modal()).getTop();
+        if (modal) {
+          await modal.dismiss(undefined, 'cancel');
+        } else if (await nav.canGoBack()) {
+          await nav.pop();
+        }
+      },
+    });
+    const sync = () => void this.browserBack.sync();
+    nav.addEventListener('ionNavDidChange', sync);
+    document.addEventListener('ionModalDidPresent', () => {
+      this.openModals += 1;
+      sync();
+    });
+    document.addEventListener('ionModalDidDismiss', () => {
+      this.openModals = Math.max(0, this.openModals - 1);
+      sync();
+    });
   }
 
   private nav(): HTMLIonNavElement {

@@ -18,6 +18,7 @@ import { EnvConfiguration } from '../config/env-configuration';
 import { leadingWholeNumber } from '../config/leading-whole-number';
 import { Device } from '../platform/device';
 import { Files } from '../platform/files';
+import { PrivacyScreen } from '../platform/privacy-screen';
 import { AuthService } from '../services/auth.service';
 import { Drafts } from '../services/drafts';
 import { StorageService } from '../services/storage.service';
@@ -42,6 +43,7 @@ const SPLASH_HIDE_DELAY_MS = 100;
 })
 export class AppRoot implements OnInit {
   private readonly device = inject(Device);
+  private readonly privacyScreen = inject(PrivacyScreen);
   private readonly env = inject(EnvConfiguration);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
@@ -69,6 +71,7 @@ export class AppRoot implements OnInit {
   async initializeApp(): Promise<void> {
     this.navigation.attach(this.navElement().nativeElement);
     await this.device.ready();
+    void this.privacyScreen.enable();
     void this.device.setDefaultStatusBar();
     this.initLocale();
     this.hideSplashScreen();

@@ -17,6 +17,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { EnvConfiguration } from '../config/env-configuration';
 import { RequestTimeLimitInterceptor } from '../services/request-time-limit';
 import { TokenInterceptor } from '../services/token.interceptor';
+import { provideAppWorker } from './app-worker';
 import { loadCatalogue } from './catalogue-loader';
 import { provideIonic } from './ionic-setup';
 
@@ -48,5 +49,6 @@ export const appConfig: ApplicationConfig = {
       await env.load();
       await loadCatalogue(translate, env.getConfig().language ?? 'fr');
     }),
+    provideAppWorker(),
   ],
 };

@@ -20,6 +20,7 @@ import {
   downloadOutline,
   filter,
   folderOpen,
+  imagesOutline,
   infinite,
   informationCircle,
   list,
@@ -72,6 +73,7 @@ export const ICON_GARANTIES: Glyph = { garanties: shieldCheckmarkOutline };
 export const ICON_GEOLOC: Glyph = { geoloc: locate };
 export const ICON_GOTO: Glyph = { goto: arrowForward };
 export const ICON_HELPSERVICES: Glyph = { helpservices: medkit };
+export const ICON_IMAGE: Glyph = { image: imagesOutline };
 export const ICON_INFINITE: Glyph = { infinite };
 export const ICON_INFOS_FILLED: Glyph = { 'infos-filled': informationCircle };
 export const ICON_LEGALS: Glyph = { legals: documentText };

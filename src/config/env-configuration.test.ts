@@ -1,5 +1,7 @@
+import shipped from '../env-configuration.json';
 import { ConfigurationError } from './configuration-error';
 import { EnvConfiguration } from './env-configuration';
+import { PUBLIC_ADDRESS_SEARCH_URL, PUBLIC_GEOCODER_URL, PUBLIC_MAP_TILES_URL } from './public-map-services';
 import { isSecureApiUrl } from './secure-api-url';
 import { showStartFailure } from './start-failure';
 
@@ -61,6 +63,20 @@ describe('isSecureApiUrl', () => {
     ['', false],
   ])('%j may carry the secrets: %s', (url, secure) => {
     expect(isSecureApiUrl(url)).toBe(secure);
+  });
+});
+
+describe('the shipped deployment file', () => {
+  it.each([
+    ['address_search_url', 'api-adresse.data.gouv.fr', '/search/', PUBLIC_ADDRESS_SEARCH_URL],
+    ['geocoder_url', 'nominatim.openstreetmap.org', '/search', PUBLIC_GEOCODER_URL],
+    ['map_tiles_url', 'tile.openstreetmap.org', '/{z}/{x}/{y}.png', PUBLIC_MAP_TILES_URL],
+  ] as const)('names the public service in %s, as the app does without it', (key, host, path, fallback) => {
+    const address = (shipped as Record<string, unknown>)[key] as string;
+    expect(address).toBe(fallback);
+    // The template's braces are not URL syntax: read it as it is written.
+    expect(address.startsWith(`https://${host}/`)).toBe(true);
+    expect(decodeURI(new URL(address).pathname)).toBe(path);
   });
 });
 

@@ -22,7 +22,7 @@ export interface EnvConfigurationRecord {
   phone_number_support?: string;
   phone_number_pontel?: string;
   company_id?: number;
-  /** Optional public map services; the public defaults apply when absent. */
+  /** The public map services; those of `public-map-services.ts` apply when a key is absent. */
   address_search_url?: string;
   geocoder_url?: string;
   map_tiles_url?: string;

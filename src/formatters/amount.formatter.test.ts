@@ -19,6 +19,11 @@ describe('formatAmount', () => {
     [undefined, ''],
     [null, ''],
     [NaN, ''],
+    // Texts that hold no amount, and values of other types.
+    ['x', ''],
+    ['', ''],
+    ['12 €', ''],
+    [{} as unknown as AmountValue, ''],
   ])('%s gives "%s"', (value, expected) => {
     expect(formatAmount(value)).toBe(expected);
   });

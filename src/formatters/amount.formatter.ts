@@ -2,19 +2,23 @@ import { Pipe, PipeTransform } from '@angular/core';
 
 export type AmountValue = number | string | null | undefined;
 
+// Digits with points and commas, and a sign: anything else is no amount to write.
+const AMOUNT_TEXT = /^[+-]?[\d.,]*\d[\d.,]*$/;
+
 /**
  * Writes an amount with a decimal comma and at least two decimals, by text rules only: no rounding
- * (12.345 gives 12,345) and no grouping. An absent amount, an empty text or a number that is not
- * finite gives the empty text.
+ * (12.345 gives 12,345) and no grouping. An absent amount, a text that holds no number or a number
+ * that is not finite gives the empty text.
  */
 export function formatAmount(value: AmountValue): string {
-  if (value === null || value === undefined || value === '') {
+  let text: string;
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    text = plainDecimal(value);
+  } else if (typeof value === 'string' && AMOUNT_TEXT.test(value)) {
+    text = value;
+  } else {
     return '';
   }
-  if (typeof value === 'number' && !Number.isFinite(value)) {
-    return '';
-  }
-  let text = typeof value === 'number' ? plainDecimal(value) : value;
   const point = text.indexOf('.');
   if (point < 0) {
     text += '.00';

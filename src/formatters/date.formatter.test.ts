@@ -14,11 +14,13 @@ describe('formatDate', () => {
     ['2019-03-05T23:30:00', 'DD/MM/YYYY', '05/03/2019'],
     ['2019-03-05T12:00:00.000Z', 'D MMMM YYYY', '5 mars 2019'],
     [new Date(2019, 2, 5), 'D MMMM YYYY', '5 mars 2019'],
-    // Not a readable date: shown as received.
-    ['bientôt', 'DD/MM/YYYY', 'bientôt'],
-    ['12', 'DD/MM/YYYY', '12'],
-    ['2019-02-30', 'DD/MM/YYYY', '2019-02-30'],
-    ['05/03/2019', 'DD/MM/YYYY', '05/03/2019'],
+    // Not a readable date: nothing to show.
+    ['bientôt', 'DD/MM/YYYY', ''],
+    ['NOT A DATE', 'MMM', ''],
+    ['12', 'DD/MM/YYYY', ''],
+    ['2019-02-30', 'DD/MM/YYYY', ''],
+    ['05/03/2019', 'DD/MM/YYYY', ''],
+    [{} as unknown as DateValue, 'YYYY', ''],
   ])('%s with "%s" gives %s', (value, pattern, expected) => {
     expect(formatDate(value, pattern)).toEqual(expected);
   });

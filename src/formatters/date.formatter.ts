@@ -9,18 +9,21 @@ const ISO_8601 = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)
 
 /**
  * Writes a date with a pattern (D, DD, MM, MMM, MMMM, YYYY) and French month names, whatever the
- * global date locale. An absent or empty value, or one that is no readable date, is returned as it is:
- * the screen then shows the received text rather than "Invalid Date" or a guessed date.
+ * global date locale. An absent or empty value is returned as it is; one that is no readable date
+ * gives the empty text: the screen shows no date rather than "Invalid Date", a guessed date, or a
+ * stray text repeated in each part of a date block.
  */
 export function formatDate<T extends DateValue>(value: T, pattern: string): string | T {
   if (value === null || value === undefined || value === '') {
     return value;
   }
-  const date = readDate(value);
-  return date ? date.locale('fr').format(pattern) : value;
+  return readDate(value)?.locale('fr').format(pattern) ?? '';
 }
 
-function readDate(value: string | Date): dayjs.Dayjs | undefined {
+function readDate(value: unknown): dayjs.Dayjs | undefined {
+  if (!(value instanceof Date) && typeof value !== 'string') {
+    return undefined;
+  }
   if (typeof value === 'string') {
     const parts = ISO_8601.exec(value);
     if (!parts || !isCalendarDay(Number(parts[1]), Number(parts[2]), Number(parts[3]))) {

@@ -13,8 +13,9 @@ export class ExternalBrowser {
     } else if (Capacitor.isNativePlatform()) {
       await Browser.open({ url, toolbarColor: '#4e8ef7' });
     } else {
-      // In a browser "_self" would replace the app itself: the page opens beside it.
-      window.open(url, target === '_self' ? '_blank' : target, 'noopener');
+      // In a browser "_self" would replace the app itself, and there is no system to hand a page to:
+      // the page opens in a new tab.
+      window.open(url, target === '_self' || target === '_system' ? '_blank' : target, 'noopener');
     }
   }
 }

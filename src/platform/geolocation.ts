@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation as NativeGeolocation } from '@capacitor/geolocation';
+import { NativeGeocoder, NativeGeocoderPlugin } from '@capgo/nativegeocoder';
 
 /** A position in degrees. */
 export interface Coordinates {
@@ -36,9 +37,13 @@ export interface GeocodedAddress {
 const NATIVE_REFUSALS = ['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0007', 'OS-PLUG-GLOC-0008', 'OS-PLUG-GLOC-0009'];
 const NATIVE_TIMEOUT = 'OS-PLUG-GLOC-0010';
 
+// What the device geocoder plugin says when it finds nothing, and when the phone has no geocoder.
+const NO_ADDRESS = /^Cannot get an address/;
+const NO_GEOCODER = /^Geocoder is not present/;
+
 /**
- * No geocoder plugin is installed in this build. The message stays empty so that screens show
- * their generic text; the name tells the logs what is missing.
+ * No reverse geocoder here (a browser, or a phone without one). The message stays empty so that
+ * screens show their generic text; the name tells the logs what is missing.
  */
 export class ReverseGeocoderUnavailableError extends Error {
   override readonly name = 'ReverseGeocoderUnavailableError';
@@ -47,17 +52,59 @@ export class ReverseGeocoderUnavailableError extends Error {
   }
 }
 
+/**
+ * The device geocoder failed. Its own text is English and technical: it goes in `reason` for the
+ * logs, and the empty message lets screens show their French generic text.
+ */
+export class ReverseGeocodingError extends Error {
+  override readonly name = 'ReverseGeocodingError';
+  constructor(readonly reason: string) {
+    super('');
+  }
+}
+
+/**
+ * The device's reverse geocoder plugin; a token so that tests can stand in for the native side.
+ * Wrapped: the plugin object answers every property, which the injector would take for a destroy hook.
+ */
+export const NATIVE_GEOCODER = new InjectionToken<Pick<NativeGeocoderPlugin, 'reverseGeocode'>>(
+  'NativeGeocoder',
+  {
+    providedIn: 'root',
+    factory: () => ({ reverseGeocode: (options) => NativeGeocoder.reverseGeocode(options) }),
+  },
+);
+
 /** The device's position (Capacitor on a device, the browser's geolocation otherwise). */
 @Injectable({ providedIn: 'root' })
 export class Geolocation {
+  private readonly geocoder = inject(NATIVE_GEOCODER);
+
   getCurrentPosition(request: PositionRequest): Promise<Coordinates> {
     return Capacitor.isNativePlatform() ? this.nativePosition(request) : this.browserPosition(request);
   }
 
   /** Addresses at a position, on a device only; fails rather than pretending there is no address. */
-  async reverseGeocode(position: Coordinates): Promise<GeocodedAddress[]> {
-    void position;
-    throw new ReverseGeocoderUnavailableError();
+  async reverseGeocode({ latitude, longitude }: Coordinates): Promise<GeocodedAddress[]> {
+    if (!Capacitor.isNativePlatform()) {
+      throw new ReverseGeocoderUnavailableError();
+    }
+    try {
+      const answer = await this.geocoder.reverseGeocode({
+        latitude,
+        longitude,
+        useLocale: true,
+        defaultLocale: 'fr_FR',
+        maxResults: 1,
+      });
+      return Array.isArray(answer?.addresses) ? answer.addresses.map(geocodedAddress) : [];
+    } catch (failure) {
+      const reason = messageOf(failure);
+      if (NO_ADDRESS.test(reason)) return [];
+      throw NO_GEOCODER.test(reason)
+        ? new ReverseGeocoderUnavailableError()
+        : new ReverseGeocodingError(reason);
+    }
   }
 
   private async nativePosition(request: PositionRequest): Promise<Coordinates> {
@@ -86,8 +133,8 @@ export class Geolocation {
 }
 
 export function nativePositionError(failure: unknown): PositionError {
-  const { code, message } = (failure ?? {}) as { code?: unknown; message?: unknown };
-  const text = typeof message === 'string' ? message : String(failure);
+  const { code } = (failure ?? {}) as { code?: unknown };
+  const text = messageOf(failure);
   if (typeof code === 'string' && NATIVE_REFUSALS.includes(code)) {
     return { code: PositionErrorCode.PermissionDenied, message: text };
   }
@@ -95,4 +142,21 @@ export function nativePositionError(failure: unknown): PositionError {
     return { code: PositionErrorCode.Timeout, message: text };
   }
   return { code: PositionErrorCode.PositionUnavailable, message: text };
+}
+
+/** The plugin writes "" for a part it does not know: the address then lacks that part. */
+function geocodedAddress(address: Partial<Record<keyof GeocodedAddress, unknown>>): GeocodedAddress {
+  const part = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+  return {
+    subThoroughfare: part(address.subThoroughfare),
+    thoroughfare: part(address.thoroughfare),
+    postalCode: part(address.postalCode),
+    locality: part(address.locality),
+    countryName: part(address.countryName),
+  };
+}
+
+function messageOf(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(failure);
 }

@@ -9,6 +9,7 @@ import { EventBus } from '../app/event-bus';
 import { ServiceLocator } from '../app/service-locator';
 import { FilePicker, PickedFile } from '../platform/file-picker';
 import { MessageService } from '../services/message.service';
+import { NO_CONNECTION } from '../services/request-failure-texts';
 import { attachmentName } from './attachment';
 import { BasePage } from './base-page';
 
@@ -24,6 +25,7 @@ describe('BasePage', () => {
   };
   const overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
   const files = new Map<string, PickedFile>();
+  const release = vi.fn<(references: Iterable<string>) => void>();
   let events: EventBus;
 
   function createPage(active = true): ProbePage {
@@ -36,6 +38,7 @@ describe('BasePage', () => {
     vi.useFakeTimers();
     toasts.length = 0;
     files.clear();
+    release.mockClear();
     navigation.setRoot.mockClear();
     navigation.openModal.mockClear();
     navigation.pop.mockClear();
@@ -50,6 +53,7 @@ describe('BasePage', () => {
           useValue: {
             showTopToast: async (m: string) => void toasts.push(m),
             showSuccessToast: async (m: string) => void toasts.push(`success: ${m}`),
+            isShowing: async (m: string) => toasts.at(-1) === m,
           },
         },
         { provide: AppNavigation, useValue: navigation },
@@ -57,6 +61,7 @@ describe('BasePage', () => {
         {
           provide: FilePicker,
           useValue: {
+            release,
             resolve: async (ref: string) => {
               const file = files.get(ref);
               if (!file) throw new Error('gone');
@@ -107,6 +112,34 @@ describe('BasePage', () => {
       events.publish('error', 'lost too', true);
       await vi.advanceTimersByTimeAsync(2000);
       expect(toasts).toEqual([]);
+    });
+
+    it('keeps a missing network met while coming in for when it has entered, said once', async () => {
+      const covered = createPage();
+      covered.onWillLeave();
+      const entering = createPage(false);
+      events.publish('error', NO_CONNECTION, false);
+      events.publish('error', NO_CONNECTION, false);
+      events.publish('error', 'a transition drops the others', false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual([]);
+
+      entering.onDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      entering.onWillLeave();
+      entering.onDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual([NO_CONNECTION]);
+    });
+
+    it('does not repeat a missing network that the screen it leaves has just said', async () => {
+      createPage();
+      const entering = createPage(false);
+      events.publish('error', NO_CONNECTION, false);
+      await vi.advanceTimersByTimeAsync(0);
+      entering.onDidEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual([NO_CONNECTION]);
     });
 
     it('is shown only by the screen that entered last', async () => {
@@ -181,6 +214,20 @@ describe('BasePage', () => {
       expect(page.isLoading).toBe(false);
     });
 
+    it('lets the files go once they are sent, and keeps them for another try after a failure', async () => {
+      const page = createPage();
+      files.set('a', {
+        name: 'scan.pdf',
+        type: 'application/pdf',
+        size: 3,
+        read: async () => new ArrayBuffer(3),
+      });
+      expect(await page.sendChangeRequest(['a'], () => EMPTY, 'Merci')).toBe(false);
+      expect(release).not.toHaveBeenCalled();
+      expect(await page.sendChangeRequest(['a'], () => of(null), 'Merci')).toBe(true);
+      expect(release).toHaveBeenCalledExactlyOnceWith(['a']);
+    });
+
     it('sends once for presses made while a send is under way', async () => {
       const page = createPage();
       const answer = new Subject<void>();
@@ -197,8 +244,29 @@ describe('BasePage', () => {
   });
 
   describe('uploadFiles', () => {
-    const pick = (ref: string, name: string, type: string, size: number) =>
-      files.set(ref, { name, type, size, read: async () => new ArrayBuffer(8) });
+    const pick = (
+      ref: string,
+      name: string,
+      type: string,
+      size: number,
+      read = async () => new ArrayBuffer(8),
+    ) => files.set(ref, { name, type, size, read });
+
+    it('refuses a file too large from its reported size, without reading it', async () => {
+      const page = createPage();
+      const read = vi.fn(async () => new ArrayBuffer(8));
+      pick('video', 'film.mp4', 'video/mp4', 2_000_000_000, read);
+      expect(await page.uploadFiles(['video'])).toBeUndefined();
+      expect(read).not.toHaveBeenCalled();
+    });
+
+    it('refuses a file whose bytes cannot be read with the upload toast', async () => {
+      const page = createPage();
+      pick('a', 'scan.pdf', 'application/pdf', 10, async () => Promise.reject(new Error('revoked')));
+      expect(await page.uploadFiles(['a'])).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual([page.errorUploadMessage]);
+    });
 
     it.each([
       [99_999_999, true],

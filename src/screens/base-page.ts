@@ -12,6 +12,7 @@ import { Files } from '../platform/files';
 import { answerOf, hasValue } from '../services/answer';
 import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
+import { NO_CONNECTION } from '../services/request-failure-texts';
 import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from './attachment';
 import { MaintenanceNotice } from './maintenance-notice';
 
@@ -42,6 +43,8 @@ export abstract class BasePage implements OnInit {
   _isActive = false;
   _isDisplayingErrorMessage = false;
   isLoading = false;
+  private entered = false;
+  private noConnectionOnEntry = false;
   /** The one overlay of this screen, from the moment it is asked for; undefined when none. */
   private overlay?: Promise<HTMLIonLoadingElement | undefined>;
   /** A change request is under way, from the press until its outcome is known. */
@@ -57,8 +60,15 @@ export abstract class BasePage implements OnInit {
 
   constructor() {
     this.getBaseTranslations();
-    const onError = (message: string, redirect: boolean) =>
+    const onError = (message: string, redirect: boolean) => {
+      // Offline, a screen's first requests fail while it is still coming in, when no screen may be active:
+      // it says so once it is there, unless the toast is still on screen, rather than waiting for nothing.
+      if (!this.entered && message === NO_CONNECTION) {
+        this.noConnectionOnEntry = true;
+        return;
+      }
       void this.displayMessageAndRedirect(message, redirect);
+    };
     const onServiceError = () => void this.reactToServiceError();
     const unsubscribeError = this.events.subscribe('error', onError);
     const unsubscribeServiceError = this.events.subscribe('serviceError', onServiceError);
@@ -92,6 +102,10 @@ export abstract class BasePage implements OnInit {
   onDidEnter(): void {
     this._isActive = true;
     this.activity.enter(this);
+    if (!this.entered) {
+      this.entered = true;
+      void this.sayNoConnectionOnEntry();
+    }
   }
 
   onWillLeave(): void {
@@ -162,6 +176,7 @@ export abstract class BasePage implements OnInit {
       if (!hasValue(answer)) {
         return false;
       }
+      this.camera.release(fileReferences);
       void this.messageService.showSuccessToast(successMessage);
       await this.app.pop();
       return true;
@@ -218,6 +233,15 @@ export abstract class BasePage implements OnInit {
       header: this.titleAddFile,
       buttons: [
         { text: this.searchFileLabel, icon: 'folder', handler: () => void this.takePicture(0, callback) },
+        ...(this.camera.offersPhotoLibrary()
+          ? [
+              {
+                text: this.translateService.instant('FORM.CHOOSE_PHOTO') as string,
+                icon: 'image',
+                handler: () => void this.takePicture(2, callback),
+              },
+            ]
+          : []),
         { text: this.takePictureLabel, icon: 'camera', handler: () => void this.takePicture(1, callback) },
         { text: this.cancelLabel, icon: 'close', role: 'cancel' },
       ],
@@ -258,6 +282,13 @@ export abstract class BasePage implements OnInit {
       this.events.publish('error', this.errorUploadMessage, false);
       return undefined;
     }
+  }
+
+  private async sayNoConnectionOnEntry(): Promise<void> {
+    if (this.noConnectionOnEntry && !(await this.messageService.isShowing(NO_CONNECTION))) {
+      await this.displayMessageAndRedirect(NO_CONNECTION, false);
+    }
+    this.noConnectionOnEntry = false;
   }
 
   private async reactToServiceError(): Promise<void> {

@@ -10,7 +10,7 @@ export class MaintenanceNotice {
   open(): void {
     this.shown ??= this.app
       .openModal('ErrorModalPage')
-      .then((modal) => modal.onDidDismiss())
+      .then((modal) => modal?.onDidDismiss())
       .then(
         () => undefined,
         () => undefined,

@@ -1,3 +1,5 @@
+import { numberOf, recordOf, recordsOf, textOf, textsOf } from './answer';
+
 /** The member's identity and contact data; `contact` and `adressePostale` may be absent. */
 export interface Profile {
   civilite: string;
@@ -39,11 +41,46 @@ export interface AccountNotification {
   count: number;
 }
 
-export interface AccountNotificationsAnswer {
-  notifications: AccountNotification[];
+/**
+ * A profile answer that is no record reads as a profile without any data. The second address line
+ * keeps a null as such: the change form tells it from an absent line.
+ */
+export function readProfile(answer: unknown): Profile {
+  const profile = recordOf(answer);
+  const contact = recordOf(profile?.['contact']);
+  const address = recordOf(profile?.['adressePostale']);
+  return {
+    civilite: textOf(profile?.['civilite']) ?? '',
+    nom: textOf(profile?.['nom']) ?? '',
+    prenom: textOf(profile?.['prenom']) ?? '',
+    ...(contact && {
+      contact: {
+        email: textOf(contact['email']),
+        telMobile: textOf(contact['telMobile']),
+        telDomicile: textOf(contact['telDomicile']),
+      },
+    }),
+    ...(address && {
+      adressePostale: {
+        adresseOne: textOf(address['adresseOne']) ?? '',
+        adresseTwo: address['adresseTwo'] === null ? null : textOf(address['adresseTwo']),
+        codePostal: textOf(address['codePostal']) ?? '',
+        ville: textOf(address['ville']) ?? '',
+      },
+    }),
+  };
+}
+
+/** Only entries with a kind and a count: one without its count must not reset a known badge. */
+export function readNotifications(answer: unknown): AccountNotification[] {
+  return recordsOf(recordOf(answer)?.['notifications']).flatMap((entry) => {
+    const type = textOf(entry['type']);
+    const count = numberOf(entry['count']);
+    return type && count !== undefined ? [{ type, count }] : [];
+  });
 }
 
 /** The town names of a postal code. */
-export interface CitiesAnswer {
-  listVilles?: string[] | null;
+export function readCities(answer: unknown): string[] {
+  return textsOf(recordOf(answer)?.['listVilles']);
 }

@@ -18,6 +18,14 @@ export function hasValue<T>(answer: Answer<T>): answer is T {
   return answer !== NO_VALUE;
 }
 
+/**
+ * `answerOf` for a screen that only has to put itself back in order: a failure that rejects (a session
+ * that could not be renewed) has been reported on the event bus on its way, so it too reads as no value.
+ */
+export function settledAnswerOf<T>(call: Observable<T>): Promise<Answer<T>> {
+  return answerOf(call).catch(() => NO_VALUE);
+}
+
 /** A plain JSON object; `null`, arrays and other types count as absent. */
 export function recordOf(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -30,11 +38,25 @@ export function listOf<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** The plain JSON objects of a list; other entries are dropped. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return listOf(value)
+    .map(recordOf)
+    .filter((record) => record !== undefined);
+}
+
 /** A text that can be shown: strings as they are, finite numbers written out; anything else is absent. */
 export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
+}
+
+/** The texts of a list that can be shown and are not empty; other entries are dropped. */
+export function textsOf(value: unknown): string[] {
+  return listOf(value)
+    .map(textOf)
+    .filter((text): text is string => !!text);
 }
 
 /** A finite number, or a text holding one (back ends send amounts both ways); anything else is absent. */
@@ -45,4 +67,10 @@ export function numberOf(value: unknown): number | undefined {
     return Number.isFinite(parsed) ? parsed : undefined;
   }
   return undefined;
+}
+
+/** A record key: a non-empty text or a finite number. */
+export function idOf(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }

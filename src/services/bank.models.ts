@@ -1,3 +1,5 @@
+import { recordOf, recordsOf, textOf } from './answer';
+
 /** A bank account tied to the contract. */
 export interface BankAccount {
   /** What the account is used for, as a wording. */
@@ -12,8 +14,16 @@ export interface BankAccount {
   id?: string | null;
 }
 
-export interface BankAccountsAnswer {
-  content?: BankAccount[] | null;
+export function readBankAccounts(answer: unknown): BankAccount[] {
+  return recordsOf(recordOf(answer)?.['content']).map((account) => ({
+    actionsAssociees: textOf(account['actionsAssociees']) ?? '',
+    nomBanque: textOf(account['nomBanque']) ?? '',
+    titulaire: textOf(account['titulaire']) ?? '',
+    iban: textOf(account['iban']) ?? '',
+    bic: textOf(account['bic']) ?? '',
+    referenceUniqueMandat: textOf(account['referenceUniqueMandat']),
+    id: textOf(account['id']),
+  }));
 }
 
 /** The "demande" part of a bank data change, members in the order sent. */

@@ -1,3 +1,5 @@
+import { recordOf, recordsOf, textOf } from './answer';
+
 /** One way of reaching the support, laid out as one card. */
 export interface ContactRecord {
   /** "COURRIER" (postal mail), "TEL" (phone) or another kind, which gets only the common parts. */
@@ -12,6 +14,13 @@ export interface ContactRecord {
   subContent?: string | null;
 }
 
-export interface ContactsAnswer {
-  content: ContactRecord[];
+export function readContacts(answer: unknown): ContactRecord[] {
+  return recordsOf(recordOf(answer)?.['content']).map((contact) => ({
+    type: textOf(contact['type']) ?? '',
+    headerText: textOf(contact['headerText']) ?? '',
+    title: textOf(contact['title']) ?? '',
+    content: textOf(contact['content']) ?? '',
+    subTitle: textOf(contact['subTitle']),
+    subContent: textOf(contact['subContent']),
+  }));
 }

@@ -1,3 +1,5 @@
+import { recordOf, recordsOf, textOf } from './answer';
+
 /** The member's contract; every value is a wording shown as received. */
 export interface Contract {
   numeroContrat?: string | null;
@@ -33,4 +35,52 @@ export interface GuaranteeGroup {
 export interface Guarantee {
   acte: { label: string };
   remboursement: string;
+}
+
+/** Each wording as a text or absent; a legal person stays named even without its company name. */
+export function readContract(answer: unknown): Contract {
+  const contract = recordOf(answer);
+  const product = recordOf(contract?.['produit']);
+  const company = recordOf(recordOf(contract?.['contratCollectif'])?.['personneMorale']);
+  return {
+    numeroContrat: textOf(contract?.['numeroContrat']),
+    ...(product && { produit: { libelleLong: textOf(product['libelleLong']) } }),
+    ...(company && {
+      contratCollectif: { personneMorale: { raisonSociale: textOf(company['raisonSociale']) } },
+    }),
+    situation: textOf(contract?.['situation']),
+    prochaineEcheance: textOf(contract?.['prochaineEcheance']),
+  };
+}
+
+export function readBeneficiaries(answer: unknown): ContractBeneficiary[] {
+  return recordsOf(answer).map((person) => ({
+    nom: textOf(person['nom']) ?? '',
+    prenom: textOf(person['prenom']) ?? '',
+    type: textOf(person['type']) ?? '',
+    numeroSecuriteSociale: textOf(person['numeroSecuriteSociale']),
+    situation: textOf(person['situation']),
+  }));
+}
+
+/** The document is offered only when the answer says so with `true`. */
+export function readGuarantees(answer: unknown): Guarantees {
+  const guarantees = recordOf(answer);
+  return {
+    description: textOf(guarantees?.['description']) ?? '',
+    hasFile: guarantees?.['hasFile'] === true,
+    holders: recordsOf(guarantees?.['holders']).map((group) => {
+      const category = recordOf(group['category']);
+      return {
+        category: {
+          label: textOf(category?.['label']) ?? '',
+          levelUI: { label: textOf(recordOf(category?.['levelUI'])?.['label']) ?? '' },
+        },
+        garanties: recordsOf(group['garanties']).map((guarantee) => ({
+          acte: { label: textOf(recordOf(guarantee['acte'])?.['label']) ?? '' },
+          remboursement: textOf(guarantee['remboursement']) ?? '',
+        })),
+      };
+    }),
+  };
 }

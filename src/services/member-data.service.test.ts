@@ -7,6 +7,7 @@ import { ServiceLocator } from '../app/service-locator';
 import { EnvConfiguration, EnvConfigurationRecord } from '../config/env-configuration';
 import { MISSING_API_URL } from '../config/required-api-setting';
 import { Attachment } from '../screens/attachment';
+import { statementLine } from '../screens/statement/statement-line.fixture';
 import { ContactsService } from './contacts.service';
 import { PushService } from './push.service';
 import { RequestsService } from './requests.service';
@@ -52,7 +53,92 @@ const criteria = {
   adresse: { codepostale: '75001' },
 };
 const pdf = new Blob(['%PDF-1.7'], { type: 'application/pdf' });
-const page = { content: [{ id: 1 }], totalPages: 3, globalSumRo: 1, globalSumRc: 2, globalResteACharge: 3 };
+const statementRow = {
+  id: 1,
+  dateDePaiement: '2024-03-05',
+  firstActe: 'Consultation',
+  numberOfActes: 2,
+  sumRc: 12.5,
+  beneficiaireDeReglement: 'Pharmacie du Port',
+};
+const page = {
+  content: [statementRow],
+  totalPages: 3,
+  globalSumRo: 1,
+  globalSumRc: 2,
+  globalResteACharge: 3,
+};
+const line = statementLine();
+const memberRequest = {
+  id: 7,
+  object: 'Remboursement',
+  message: 'Bonjour',
+  dateCreation: '2024-03-05',
+  statut: 'En cours',
+  hasAttachement: true,
+  read: 0,
+};
+const contract = {
+  numeroContrat: 'C-1',
+  produit: { libelleLong: 'Santé Plus' },
+  contratCollectif: { personneMorale: { raisonSociale: 'Durand SA' } },
+  situation: 'En cours',
+  prochaineEcheance: '2027-01-01',
+};
+const recipient = {
+  nom: 'Durand',
+  prenom: 'Léa',
+  type: 'Conjoint',
+  numeroSecuriteSociale: '2 85',
+  situation: 'Active',
+};
+const profile = {
+  civilite: 'Mme',
+  nom: 'Durand',
+  prenom: 'Léa',
+  contact: { email: 'a@b.fr', telMobile: '0600000000', telDomicile: '0100000000' },
+  adressePostale: { adresseOne: '1 rue A', adresseTwo: null, codePostal: '75001', ville: 'Paris' },
+};
+const account = {
+  actionsAssociees: 'prélèvement',
+  nomBanque: 'Banque du Port',
+  titulaire: 'Léa Durand',
+  iban: 'FR7630006000011234567890189',
+  bic: 'AGRIFRPP',
+  referenceUniqueMandat: 'RUM-1',
+  id: 'FR12ZZZ123456',
+};
+const guarantees = {
+  description: 'Texte',
+  hasFile: true,
+  holders: [
+    {
+      category: { label: 'Soins courants', levelUI: { label: 'Niveau 2' } },
+      garanties: [{ acte: { label: 'Consultation' }, remboursement: '100 % BR' }],
+    },
+  ],
+};
+const professional = {
+  id: 3,
+  prenom: 'Jean',
+  nom: 'Martin',
+  specialite: 'Dentiste',
+  convention: true,
+  distance: 1.2,
+  adresse1: '1 rue B',
+  codePostale: '75001',
+  commune: 'Paris',
+  telephone: '0100000000',
+  lat: 48.85,
+  lng: 2.35,
+};
+const contact = {
+  type: 'TEL',
+  headerText: 'Par téléphone',
+  title: '<b>Conseil</b>',
+  content: '0100000000',
+  subTitle: 'Du lundi au vendredi',
+};
 
 /** The body as the back end receives it: multipart parts by name, file name and type; anything else as text. */
 function sentBody(request: TestRequest['request']): unknown {
@@ -99,8 +185,8 @@ const cases: Case[] = [
     url: 'lignes_decomptes/app/42',
     body: null,
     contentType: null,
-    answer: { content: [{ libelleActeSs: 'Consultation' }], totalPages: 1 },
-    handedOn: [{ libelleActeSs: 'Consultation' }],
+    answer: { content: [line], totalPages: 1 },
+    handedOn: [line],
   },
   {
     operation: 'getRequests',
@@ -109,8 +195,8 @@ const cases: Case[] = [
     url: 'demandes/app',
     body: null,
     contentType: null,
-    answer: { content: [{ id: 7 }], totalPages: 1 },
-    handedOn: [{ id: 7 }],
+    answer: { content: [memberRequest], totalPages: 1 },
+    handedOn: [memberRequest],
   },
   {
     operation: 'newRequest',
@@ -149,8 +235,8 @@ const cases: Case[] = [
     url: 'adhesion_individuelles/app/contrat',
     body: null,
     contentType: null,
-    answer: { numeroContrat: 'C-1', situation: 'En cours' },
-    handedOn: { numeroContrat: 'C-1', situation: 'En cours' },
+    answer: contract,
+    handedOn: contract,
   },
   {
     operation: 'getContractRecipients',
@@ -159,8 +245,8 @@ const cases: Case[] = [
     url: 'beneficiaires_adhesions/app',
     body: null,
     contentType: null,
-    answer: [{ nom: 'Durand' }, { nom: 'Martin' }],
-    handedOn: [{ nom: 'Durand' }, { nom: 'Martin' }],
+    answer: [recipient, { ...recipient, prenom: 'Tom' }],
+    handedOn: [recipient, { ...recipient, prenom: 'Tom' }],
   },
   {
     operation: 'getProfileInformations',
@@ -169,8 +255,8 @@ const cases: Case[] = [
     url: 'adherents/app/profile',
     body: null,
     contentType: null,
-    answer: { civilite: 'Mme', nom: 'Durand', content: 'ignored' },
-    handedOn: { civilite: 'Mme', nom: 'Durand', content: 'ignored' },
+    answer: profile,
+    handedOn: profile,
   },
   {
     operation: 'editProfileInformations',
@@ -200,8 +286,8 @@ const cases: Case[] = [
     url: 'informations_bancaires/app',
     body: null,
     contentType: null,
-    answer: { content: [{ iban: 'FR76' }] },
-    handedOn: [{ iban: 'FR76' }],
+    answer: { content: [account] },
+    handedOn: [account],
   },
   {
     operation: 'editBankInformations',
@@ -224,8 +310,8 @@ const cases: Case[] = [
     url: 'garanties/app/list',
     body: null,
     contentType: null,
-    answer: { description: 'Texte', hasFile: true, holders: [] },
-    handedOn: { description: 'Texte', hasFile: true, holders: [] },
+    answer: guarantees,
+    handedOn: guarantees,
   },
   {
     operation: 'getGuaranteesFile',
@@ -276,8 +362,8 @@ const cases: Case[] = [
     url: 'geolocations/app/ppss/search',
     body: JSON.stringify(criteria),
     contentType: 'application/json',
-    answer: { pss: [{ id: 3, nom: 'Martin' }], count: 1 },
-    handedOn: [{ id: 3, nom: 'Martin' }],
+    answer: { pss: [professional], count: 1 },
+    handedOn: [professional],
   },
   {
     operation: 'register',
@@ -296,8 +382,8 @@ const cases: Case[] = [
     url: 'guests/app/contact',
     body: null,
     contentType: null,
-    answer: { content: [{ type: 'TEL', content: '0100000000' }] },
-    handedOn: [{ type: 'TEL', content: '0100000000' }],
+    answer: { content: [contact] },
+    handedOn: [contact],
   },
 ];
 
@@ -354,6 +440,244 @@ describe('member data services', () => {
     expect(url.pathname).toBe('/ws/rest/guests/app/villes');
     expect([...url.searchParams]).toEqual([['code', awkward]]);
     expect(url.hash).toBe('');
+  });
+});
+
+/** What each operation hands on when the answer holds nothing it can use. */
+const nothing: [string, () => Observable<unknown>, unknown][] = [
+  ['getStatements', () => statements().getStatements(query), { content: [], totalPages: 0 }],
+  ['getStatementDetails', () => statements().getStatementDetails(42), []],
+  ['getRequests', () => requests().getRequests(), []],
+  ['newRequest', () => requests().newRequest({ message: 'Bonjour' }, []), undefined],
+  ['updateRequestStatus', () => requests().updateRequestStatus(7), undefined],
+  ['getAccountNotifications', () => user().getAccountNotifications(), []],
+  ['getContractDetails', () => user().getContractDetails(), {}],
+  ['getContractRecipients', () => user().getContractRecipients(), []],
+  ['getProfileInformations', () => user().getProfileInformations(), { civilite: '', nom: '', prenom: '' }],
+  ['getBankInformations', () => user().getBankInformations(), []],
+  ['getGuarantees', () => user().getGuarantees(), { description: '', hasFile: false, holders: [] }],
+  ['getCities', () => user().getCities('75001'), []],
+  ['getSpecialties', () => search().getSpecialties(), []],
+  ['search', () => search().search(criteria), []],
+  ['getSuggestions', () => search().getSuggestions('paris'), { type: 'FeatureCollection', features: [] }],
+  ['register', () => TestBed.inject(PushService).register({ registrationId: 't' }), undefined],
+  ['getContacts', () => TestBed.inject(ContactsService).getContacts(), []],
+];
+
+const oddAnswers: [string, unknown, { status: number; statusText: string }?][] = [
+  ['null', null],
+  ['{}', {}],
+  ['[]', []],
+  ['an empty body', ''],
+  ['204 without body', null, { status: 204, statusText: 'No Content' }],
+  ['a text', 'OK'],
+  ['a number', 42],
+];
+
+/** An answer of the right outline whose fields have the wrong types, and what is read from it. */
+const wrongTyped: [string, () => Observable<unknown>, unknown, unknown][] = [
+  [
+    'getStatements',
+    () => statements().getStatements(query),
+    {
+      content: [
+        {
+          id: 1,
+          dateDePaiement: {},
+          firstActe: ['x'],
+          numberOfActes: 'deux',
+          sumRc: 'x',
+          beneficiaireDeReglement: 0,
+        },
+        { id: {}, firstActe: 'sans clé' },
+        null,
+        'row',
+      ],
+      totalPages: '3',
+      globalSumRo: {},
+      globalSumRc: '12.5',
+      globalResteACharge: Number.NaN,
+    },
+    {
+      content: [{ id: 1, dateDePaiement: '', firstActe: '', numberOfActes: 0, beneficiaireDeReglement: '0' }],
+      totalPages: 3,
+      globalSumRc: 12.5,
+    },
+  ],
+  [
+    'getStatements',
+    () => statements().getStatements(query),
+    { content: {}, totalPages: null },
+    { content: [], totalPages: 0 },
+  ],
+  [
+    'getStatementDetails',
+    () => statements().getStatementDetails(42),
+    {
+      content: [
+        { decompte: 'x', fraisReels: '10', remboursementAutreMutuelle: [], libelleActeSs: { a: 1 } },
+        3,
+      ],
+    },
+    [
+      {
+        decompte: { beneficiaire: { id: '', nom: '', prenom: '' } },
+        dateDebutDeSoins: '',
+        libelleActeSs: '',
+        codeActeBo: '',
+        qualificatifParcoursSoins: '',
+        fraisReels: 10,
+      },
+    ],
+  ],
+  [
+    'getRequests',
+    () => requests().getRequests(),
+    { content: [{ id: null, object: {}, message: 7, hasAttachement: 'yes', read: 'no' }] },
+    [{ message: '7', dateCreation: '', statut: '', hasAttachement: false, read: true }],
+  ],
+  [
+    'getAccountNotifications',
+    () => user().getAccountNotifications(),
+    {
+      notifications: [
+        { type: 'DEMANDE', count: 'deux' },
+        { type: {}, count: 1 },
+        { type: 'DEMANDE', count: '2' },
+      ],
+    },
+    [{ type: 'DEMANDE', count: 2 }],
+  ],
+  [
+    'getContractDetails',
+    () => user().getContractDetails(),
+    { numeroContrat: {}, produit: 'x', contratCollectif: { personneMorale: {} }, situation: ['a'] },
+    { contratCollectif: { personneMorale: {} } },
+  ],
+  [
+    'getContractRecipients',
+    () => user().getContractRecipients(),
+    [{ nom: { a: 1 }, prenom: null, type: 3 }, 'x'],
+    [{ nom: '', prenom: '', type: '3' }],
+  ],
+  [
+    'getProfileInformations',
+    () => user().getProfileInformations(),
+    {
+      civilite: {},
+      nom: ['Durand'],
+      prenom: true,
+      contact: 'a@b.fr',
+      adressePostale: { ville: {}, adresseTwo: 5 },
+    },
+    {
+      civilite: '',
+      nom: '',
+      prenom: '',
+      adressePostale: { adresseOne: '', adresseTwo: '5', codePostal: '', ville: '' },
+    },
+  ],
+  [
+    'getBankInformations',
+    () => user().getBankInformations(),
+    { content: [{ actionsAssociees: {}, iban: null, referenceUniqueMandat: [] }] },
+    [{ actionsAssociees: '', nomBanque: '', titulaire: '', iban: '', bic: '' }],
+  ],
+  [
+    'getGuarantees',
+    () => user().getGuarantees(),
+    {
+      description: {},
+      hasFile: 'true',
+      holders: [{ category: 'Soins', garanties: [{ acte: null, remboursement: {} }] }],
+    },
+    {
+      description: '',
+      hasFile: false,
+      holders: [
+        {
+          category: { label: '', levelUI: { label: '' } },
+          garanties: [{ acte: { label: '' }, remboursement: '' }],
+        },
+      ],
+    },
+  ],
+  ['getCities', () => user().getCities('75001'), { listVilles: ['Paris', null, {}, ''] }, ['Paris']],
+  ['getSpecialties', () => search().getSpecialties(), { content: 'Dentiste' }, []],
+  [
+    'search',
+    () => search().search(criteria),
+    {
+      pss: [
+        { id: 3, nom: {}, convention: 'oui', distance: 'loin', lat: '48.8', lng: null },
+        { nom: 'sans clé' },
+      ],
+    },
+    [{ id: 3, prenom: '', nom: '', specialite: '', convention: false, lat: 48.8, lng: null }],
+  ],
+  [
+    'getSuggestions',
+    () => search().getSuggestions('paris'),
+    {
+      features: [
+        { geometry: { coordinates: [2.35, 48.85] }, properties: { city: 'Paris', postcode: {} } },
+        { geometry: { coordinates: ['2', null] }, properties: {} },
+        { properties: { city: 'Lyon' } },
+      ],
+    },
+    {
+      type: 'FeatureCollection',
+      features: [
+        {
+          type: 'Feature',
+          geometry: { type: 'Point', coordinates: [2.35, 48.85] },
+          properties: { city: 'Paris' },
+        },
+      ],
+    },
+  ],
+  [
+    'getContacts',
+    () => TestBed.inject(ContactsService).getContacts(),
+    { content: [{ type: ['TEL'], title: {}, content: 972724512 }] },
+    [{ type: '', headerText: '', title: '', content: '972724512' }],
+  ],
+];
+
+describe('member data services read answers of any shape', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    http = setUp();
+  });
+
+  afterEach(() => http.verify());
+
+  function answerWith(call: () => Observable<unknown>, body: unknown, options?: object): unknown[] {
+    const received: unknown[] = [];
+    call().subscribe((value) => received.push(value));
+    http.expectOne(() => true).flush(body as Parameters<TestRequest['flush']>[0], options);
+    return received;
+  }
+
+  describe.each(nothing)('%s', (_operation, call, empty) => {
+    it.each(oddAnswers)('reads %s as nothing', (_case, body, options) => {
+      expect(answerWith(call, body, options)).toEqual([empty]);
+    });
+  });
+
+  it.each(wrongTyped)('%s keeps the fields of the right type only', (_operation, call, body, read) => {
+    expect(answerWith(call, body)).toEqual([read]);
+  });
+
+  it.each<[string, () => Observable<Blob>]>([
+    ['getGuaranteesFile', () => user().getGuaranteesFile()],
+    ['getCardFile', () => user().getCardFile()],
+  ])('%s fails on an answer without bytes, so no empty document is opened', (_operation, call) => {
+    let failure: unknown;
+    call().subscribe({ error: (error: unknown) => (failure = error) });
+    http.expectOne(() => true).flush(new Blob([]));
+    expect(failure).toBeInstanceOf(Error);
   });
 });
 

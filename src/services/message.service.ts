@@ -21,6 +21,11 @@ export class MessageService {
     await (await this.createToast(message, 'top', TOAST_DURATION_MS, 'success')).present();
   }
 
+  /** Whether the toast on top of the screen says this. */
+  async isShowing(message: string): Promise<boolean> {
+    return (await (await this.overlays.toast()).getTop())?.message === message;
+  }
+
   async createToast(message: string, position: ToastPosition, duration: number, cssClass = '') {
     // The glyphs come with the toasts, not with the start.
     const [toasts, { ICON_ALERT }] = await Promise.all([this.overlays.toast(), import('../app/icons')]);

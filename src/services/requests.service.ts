@@ -3,14 +3,12 @@ import { Observable, map } from 'rxjs';
 import { Attachment } from '../screens/attachment';
 import { MemberDataService } from './member-data.service';
 import { buildMultipartEnvelope } from './multipart-envelope';
-import { MemberRequest, MemberRequestsAnswer, NewRequestDocument, RequestId } from './requests.models';
+import { MemberRequest, NewRequestDocument, RequestId, readRequests } from './requests.models';
 
 @Injectable({ providedIn: 'root' })
 export class RequestsService extends MemberDataService {
-  getRequests(): Observable<MemberRequest[] | null | undefined> {
-    return this.networkService
-      .get<MemberRequestsAnswer>(this.memberPath('demandes/app'))
-      .pipe(map((answer) => answer.content));
+  getRequests(): Observable<MemberRequest[]> {
+    return this.networkService.get<unknown>(this.memberPath('demandes/app')).pipe(map(readRequests));
   }
 
   newRequest(document: NewRequestDocument, attachments: readonly Attachment[]): Observable<void> {

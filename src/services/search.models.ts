@@ -1,3 +1,5 @@
+import { idOf, numberOf, recordOf, recordsOf, textOf, textsOf } from './answer';
+
 /** The JSON body of the professional search; optional members are left out when not set. */
 export interface ProfessionalSearchQuery {
   /** How many professionals to ask for. */
@@ -7,10 +9,6 @@ export interface ProfessionalSearchQuery {
   lat?: number;
   lng?: number;
   adresse?: { codepostale: string };
-}
-
-export interface ProfessionalSearchAnswer {
-  pss?: CareProfessional[] | null;
 }
 
 export interface CareProfessional {
@@ -31,6 +29,31 @@ export interface CareProfessional {
   lng?: number | null;
 }
 
-export interface SpecialtiesAnswer {
-  content: string[];
+export function readSpecialties(answer: unknown): string[] {
+  return textsOf(recordOf(answer)?.['content']);
+}
+
+/** A professional without a key is left out: the map and the list tell them apart by it. */
+export function readProfessionals(answer: unknown): CareProfessional[] {
+  return recordsOf(recordOf(answer)?.['pss']).flatMap((pro) => {
+    const id = idOf(pro['id']);
+    return id === undefined
+      ? []
+      : [
+          {
+            id,
+            prenom: textOf(pro['prenom']) ?? '',
+            nom: textOf(pro['nom']) ?? '',
+            specialite: textOf(pro['specialite']) ?? '',
+            convention: pro['convention'] === true,
+            distance: numberOf(pro['distance']),
+            adresse1: textOf(pro['adresse1']),
+            codePostale: textOf(pro['codePostale']),
+            commune: textOf(pro['commune']),
+            telephone: textOf(pro['telephone']),
+            lat: numberOf(pro['lat']) ?? null,
+            lng: numberOf(pro['lng']) ?? null,
+          },
+        ];
+  });
 }

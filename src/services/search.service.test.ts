@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EnvConfiguration, EnvConfigurationRecord } from '../config/env-configuration';
-import { DEFAULT_ADDRESS_SEARCH_URL, SearchService } from './search.service';
+import { PUBLIC_ADDRESS_SEARCH_URL } from '../config/public-map-services';
+import { SearchService } from './search.service';
 
 function setUp(addressSearchUrl?: string): { service: SearchService; http: HttpTestingController } {
   const config: EnvConfigurationRecord = { api_url: 'https://api.test', api_extra_url: 'ws/rest' };
@@ -28,7 +29,11 @@ describe('SearchService.getSuggestions', () => {
       'https://addresses.test/search/',
       'https://addresses.test/search/?q=paris&lang=fr&limit=10',
     ],
-    ['the placeholder when none is set', undefined, `${DEFAULT_ADDRESS_SEARCH_URL}?q=paris&lang=fr&limit=10`],
+    [
+      'the public service when none is set',
+      undefined,
+      `${PUBLIC_ADDRESS_SEARCH_URL}?q=paris&lang=fr&limit=10`,
+    ],
     [
       'an address that has a query',
       'https://addresses.test/s?key=k',
@@ -37,13 +42,13 @@ describe('SearchService.getSuggestions', () => {
   ])('asks %s with q, lang and limit in that order', (_, base, expected) => {
     const { service, http } = setUp(base);
     const collection = { type: 'FeatureCollection', features: [] };
-    let received: unknown;
-    service.getSuggestions('paris').subscribe((answer) => (received = answer));
+    let taken: unknown;
+    service.getSuggestions('paris').subscribe((answer) => (taken = answer));
     const request = http.expectOne(() => true);
     expect(request.request.method).toBe('GET');
     expect(request.request.urlWithParams).toBe(expected);
     request.flush(collection);
-    expect(received).toEqual(collection);
+    expect(taken).toEqual(collection);
   });
 
   it.each(['8 bis rue d’Artois & fils #2 ?/ Évry', '1+1=2 100% rue'])(

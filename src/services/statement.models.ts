@@ -1,3 +1,5 @@
+import { idOf, numberOf, recordOf, recordsOf, textOf } from './answer';
+
 export type StatementId = number | string;
 
 /** The JSON body of the statements search, members in the order the back end expects. */
@@ -15,13 +17,13 @@ export interface StatementsQuery {
   max: number | '';
 }
 
-/** One page of statements with the totals of the whole selection. */
+/** One page of statements with the totals of the whole selection; a total the answer lacks is absent. */
 export interface StatementsSearchAnswer {
-  content?: Statement[] | null;
+  content: Statement[];
   totalPages: number;
-  globalSumRo: number;
-  globalSumRc: number;
-  globalResteACharge: number;
+  globalSumRo?: number;
+  globalSumRc?: number;
+  globalResteACharge?: number;
 }
 
 export interface Statement {
@@ -29,7 +31,7 @@ export interface Statement {
   dateDePaiement: string;
   firstActe: string;
   numberOfActes: number;
-  sumRc: number;
+  sumRc?: number;
   /** Set only when the refund was paid to someone other than the member. */
   beneficiaireDeReglement?: string | null;
 }
@@ -37,7 +39,7 @@ export interface Statement {
 /** One act of a statement. */
 export interface StatementLine {
   decompte: {
-    noDecompte: string;
+    noDecompte?: string;
     beneficiaire: StatementBeneficiary;
   };
   dateDebutDeSoins: string;
@@ -45,9 +47,9 @@ export interface StatementLine {
   libelleActeSs: string;
   codeActeBo: string;
   qualificatifParcoursSoins: string;
-  fraisReels: number;
-  remboursementAutreMutuelle: number;
-  remboursementRegimeObligatoire: number;
+  fraisReels?: number;
+  remboursementAutreMutuelle?: number;
+  remboursementRegimeObligatoire?: number;
   beneficiaireDeReglement?: string | null;
 }
 
@@ -59,6 +61,60 @@ export interface StatementBeneficiary {
   readonly [field: string]: unknown;
 }
 
-export interface StatementLinesAnswer {
-  content: StatementLine[];
+/** A statement without its key cannot be opened: it is left out. */
+export function readStatementsPage(answer: unknown): StatementsSearchAnswer {
+  const page = recordOf(answer);
+  const content = recordsOf(page?.['content']).flatMap((row) => {
+    const id = idOf(row['id']);
+    return id === undefined ? [] : [readStatement(id, row)];
+  });
+  return {
+    content,
+    totalPages: numberOf(page?.['totalPages']) ?? 0,
+    globalSumRo: numberOf(page?.['globalSumRo']),
+    globalSumRc: numberOf(page?.['globalSumRc']),
+    globalResteACharge: numberOf(page?.['globalResteACharge']),
+  };
+}
+
+function readStatement(id: StatementId, row: Record<string, unknown>): Statement {
+  return {
+    id,
+    dateDePaiement: textOf(row['dateDePaiement']) ?? '',
+    firstActe: textOf(row['firstActe']) ?? '',
+    numberOfActes: numberOf(row['numberOfActes']) ?? 0,
+    sumRc: numberOf(row['sumRc']),
+    beneficiaireDeReglement: textOf(row['beneficiaireDeReglement']),
+  };
+}
+
+export function readStatementLines(answer: unknown): StatementLine[] {
+  return recordsOf(recordOf(answer)?.['content']).map((line) => {
+    const decompte = recordOf(line['decompte']);
+    return {
+      decompte: {
+        noDecompte: textOf(decompte?.['noDecompte']),
+        beneficiaire: readBeneficiary(recordOf(decompte?.['beneficiaire'])),
+      },
+      dateDebutDeSoins: textOf(line['dateDebutDeSoins']) ?? '',
+      dateFinDeSoins: textOf(line['dateFinDeSoins']),
+      libelleActeSs: textOf(line['libelleActeSs']) ?? '',
+      codeActeBo: textOf(line['codeActeBo']) ?? '',
+      qualificatifParcoursSoins: textOf(line['qualificatifParcoursSoins']) ?? '',
+      fraisReels: numberOf(line['fraisReels']),
+      remboursementAutreMutuelle: numberOf(line['remboursementAutreMutuelle']),
+      remboursementRegimeObligatoire: numberOf(line['remboursementRegimeObligatoire']),
+      beneficiaireDeReglement: textOf(line['beneficiaireDeReglement']),
+    };
+  });
+}
+
+/** Acts of a person the answer does not name fall in one group without a name. */
+function readBeneficiary(record: Record<string, unknown> | undefined): StatementBeneficiary {
+  return {
+    ...record,
+    id: idOf(record?.['id']) ?? '',
+    nom: textOf(record?.['nom']) ?? '',
+    prenom: textOf(record?.['prenom']) ?? '',
+  };
 }

@@ -3,35 +3,48 @@ import { Observable, map } from 'rxjs';
 import { Attachment } from '../screens/attachment';
 import {
   AccountNotification,
-  AccountNotificationsAnswer,
-  CitiesAnswer,
   Profile,
   ProfileChangeRequest,
+  readCities,
+  readNotifications,
+  readProfile,
 } from './account.models';
-import { BankAccount, BankAccountsAnswer, BankChangeRequest } from './bank.models';
-import { Contract, ContractBeneficiary, Guarantees } from './contract.models';
+import { BankAccount, BankChangeRequest, readBankAccounts } from './bank.models';
+import {
+  Contract,
+  ContractBeneficiary,
+  Guarantees,
+  readBeneficiaries,
+  readContract,
+  readGuarantees,
+} from './contract.models';
 import { MemberDataService } from './member-data.service';
 import { buildMultipartEnvelope } from './multipart-envelope';
+import { SOMETHING_WENT_WRONG } from './request-failure-texts';
 
 /** Account, contract, notifications, documents and towns. */
 @Injectable({ providedIn: 'root' })
 export class UserService extends MemberDataService {
   getAccountNotifications(): Observable<AccountNotification[]> {
     return this.networkService
-      .get<AccountNotificationsAnswer>(this.memberPath('notifications/app'))
-      .pipe(map((answer) => answer.notifications));
+      .get<unknown>(this.memberPath('notifications/app'))
+      .pipe(map(readNotifications));
   }
 
   getContractDetails(): Observable<Contract> {
-    return this.networkService.get<Contract>(this.memberPath('adhesion_individuelles/app/contrat'));
+    return this.networkService
+      .get<unknown>(this.memberPath('adhesion_individuelles/app/contrat'))
+      .pipe(map(readContract));
   }
 
   getContractRecipients(): Observable<ContractBeneficiary[]> {
-    return this.networkService.get<ContractBeneficiary[]>(this.memberPath('beneficiaires_adhesions/app'));
+    return this.networkService
+      .get<unknown>(this.memberPath('beneficiaires_adhesions/app'))
+      .pipe(map(readBeneficiaries));
   }
 
   getProfileInformations(): Observable<Profile> {
-    return this.networkService.get<Profile>(this.memberPath('adherents/app/profile'));
+    return this.networkService.get<unknown>(this.memberPath('adherents/app/profile')).pipe(map(readProfile));
   }
 
   editProfileInformations(
@@ -46,10 +59,10 @@ export class UserService extends MemberDataService {
       .pipe(map(() => undefined));
   }
 
-  getBankInformations(): Observable<BankAccount[] | null | undefined> {
+  getBankInformations(): Observable<BankAccount[]> {
     return this.networkService
-      .get<BankAccountsAnswer>(this.memberPath('informations_bancaires/app'))
-      .pipe(map((answer) => answer.content));
+      .get<unknown>(this.memberPath('informations_bancaires/app'))
+      .pipe(map(readBankAccounts));
   }
 
   editBankInformations(document: BankChangeRequest, attachments: readonly Attachment[]): Observable<void> {
@@ -62,22 +75,30 @@ export class UserService extends MemberDataService {
   }
 
   getGuarantees(): Observable<Guarantees> {
-    return this.networkService.get<Guarantees>(this.memberPath('garanties/app/list'));
+    return this.networkService.get<unknown>(this.memberPath('garanties/app/list')).pipe(map(readGuarantees));
   }
 
-  /** The guarantees document (PDF). */
+  /** The guarantees document (PDF); an answer without bytes fails. */
   getGuaranteesFile(): Observable<Blob> {
-    return this.networkService.getFile(this.memberPath('garanties/app/file'));
+    return this.networkService.getFile(this.memberPath('garanties/app/file')).pipe(map(filledDocument));
   }
 
-  /** The tiers-payant card (PDF). */
+  /** The tiers-payant card (PDF); an answer without bytes fails. */
   getCardFile(): Observable<Blob> {
-    return this.networkService.getFile(this.memberPath('tiers_payants/app/file'));
+    return this.networkService.getFile(this.memberPath('tiers_payants/app/file')).pipe(map(filledDocument));
   }
 
-  getCities(postalCode: string): Observable<string[] | null | undefined> {
+  getCities(postalCode: string): Observable<string[]> {
     return this.networkService
-      .get<CitiesAnswer>(this.memberPath(`guests/app/villes?code=${encodeURIComponent(postalCode)}`))
-      .pipe(map((answer) => answer.listVilles));
+      .get<unknown>(this.memberPath(`guests/app/villes?code=${encodeURIComponent(postalCode)}`))
+      .pipe(map(readCities));
   }
+}
+
+/** An empty document would open as a broken file: the screen reports it as a failed download instead. */
+function filledDocument(bytes: Blob | null): Blob {
+  if (!(bytes instanceof Blob) || bytes.size === 0) {
+    throw new Error(SOMETHING_WENT_WRONG);
+  }
+  return bytes;
 }

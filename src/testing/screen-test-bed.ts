@@ -1,5 +1,5 @@
 import { Injector, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -53,6 +53,7 @@ export function setUpScreen(providers: Provider[] = [], config: EnvConfiguration
         useValue: {
           showTopToast: async (message: string) => void toasts.push(message),
           showSuccessToast: async (message: string) => void successToasts.push(message),
+          isShowing: async (message: string) => toasts.at(-1) === message,
         },
       },
       { provide: AppNavigation, useValue: navigation },
@@ -74,4 +75,10 @@ export function setUpScreen(providers: Provider[] = [], config: EnvConfiguration
   translate.use('fr');
   ServiceLocator.setInjector(TestBed.inject(Injector));
   return { toasts, successToasts, navigation, loading, events: TestBed.inject(EventBus) };
+}
+
+/** Lets a screen take the answers it awaits, then render what they changed. */
+export async function rendered(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await fixture.whenStable();
 }

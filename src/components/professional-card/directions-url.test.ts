@@ -6,7 +6,7 @@ describe('directionsUrl', () => {
   it.each([
     ['android', 'geo:0,0?q=48.85,2.35(X%20Y)'],
     ['ios', 'maps://?ll=48.85,2.35&q=X%20Y'],
-    ['web', 'geo:48.85,2.35?q=48.85,2.35(X%20Y)'],
+    ['web', 'https://www.openstreetmap.org/directions?route=%3B48.85%2C2.35'],
   ] as const)('on %s opens %s', (platform, url) => {
     expect(directionsUrl(professional, platform)).toBe(url);
   });

@@ -22,7 +22,7 @@ export function directionsUrl(
     case 'android':
       return `geo:0,0?q=${lat},${lng}(${label})`;
     case 'web':
-      // The standard position link: a phone's browser hands it to the map app; no map host is assumed.
-      return `geo:${lat},${lng}?q=${lat},${lng}(${label})`;
+      // A desktop browser opens no "geo:" link: the public map's directions page, to the position.
+      return `https://www.openstreetmap.org/directions?route=%3B${lat}%2C${lng}`;
   }
 }

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Subject } from 'rxjs';
 import { Statement, StatementsQuery, StatementsSearchAnswer } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementFilters } from './statement-filters';
 import { StatementsListComponent } from './statements-list.component';
 
@@ -71,17 +71,17 @@ describe('StatementsListComponent', () => {
   async function answer(index: number, value: StatementsSearchAnswer): Promise<void> {
     requests[index].answer.next(value);
     requests[index].answer.complete();
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function setFilters(filters: StatementFilters | undefined): Promise<void> {
     host.filters.set(filters);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function scrollToEnd(): Promise<void> {
     trigger()!.dispatchEvent(new CustomEvent('ionInfinite'));
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function createList(changes: { limit?: number; pagination?: boolean } = {}): Promise<void> {
@@ -89,7 +89,7 @@ describe('StatementsListComponent', () => {
     host = fixture.componentInstance;
     if (changes.limit !== undefined) host.limit.set(changes.limit);
     if (changes.pagination !== undefined) host.pagination.set(changes.pagination);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeEach(() => {
@@ -132,15 +132,9 @@ describe('StatementsListComponent', () => {
     });
   });
 
-  it.each([
-    ['an empty content', { content: [] }],
-    ['no content at all', { content: undefined }],
-  ])('answers %s with the summary, then empty, then loaded, and shows no rows', async (_case, content) => {
+  it('answers an empty page with the summary, then empty, then loaded, and shows no rows', async () => {
     await createList();
-    await answer(0, {
-      ...page([], 0, { globalSumRo: 1.1, globalSumRc: 2.2, globalResteACharge: 0.5 }),
-      ...content,
-    });
+    await answer(0, page([], 0, { globalSumRo: 1.1, globalSumRc: 2.2, globalResteACharge: 0.5 }));
     expect(host.outputs).toEqual([
       ['isListLoading', true],
       ['getStatementsData', { chart: [1.1, 2.2, 0.5], totalRefund: 3.3 }],
@@ -294,7 +288,7 @@ describe('StatementsListComponent', () => {
   it('reports the end of loading when the load fails with an error that reaches it', async () => {
     await createList();
     requests[0].answer.error(new Error('no refresh token'));
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(host.outputs).toEqual([
       ['isListLoading', true],
       ['isListLoading', false],
@@ -307,8 +301,7 @@ describe('StatementsListComponent', () => {
       await answer(0, { ...page([], 1), content: [statement(7, value)] });
       return rows()[0];
     };
-    const text = (row: HTMLElement, selector: string) =>
-      row.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    const text = (row: HTMLElement, selector: string) => row.querySelector(selector)?.textContent?.trim();
 
     it('shows the date block, title, acts line, amount and payee', async () => {
       const row = await shown({
@@ -316,10 +309,10 @@ describe('StatementsListComponent', () => {
         sumRc: 12.5,
         beneficiaireDeReglement: 'Pharmacie du Port',
       });
-      expect(text(row, '.date-block')).toBe('05 mars 2024');
+      expect([text(row, '.day'), text(row, '.month'), text(row, '.year')]).toEqual(['05', 'mars', '2024']);
       expect(text(row, '.title')).toBe('Acte 7');
       expect(text(row, '.acts')).toBe('+ 2 actes');
-      expect(text(row, '.amount')).toBe('12,50 € Pharmacie du Port');
+      expect(text(row, '.amount')).toBe('12,50 €');
       expect(text(row, '.payee')).toBe('Pharmacie du Port');
     });
 

@@ -13,7 +13,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -28,6 +28,7 @@ import {
   StatementsQuery,
   StatementsSearchAnswer,
 } from '../../services/statement.models';
+import { answerOf, hasValue, settledAnswerOf } from '../../services/answer';
 import { StatementService } from '../../services/statement.service';
 import { StatementFilters } from './statement-filters';
 import { buildStatementsQuery } from './statements-query';
@@ -49,6 +50,7 @@ export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'd
   imports: [
     IonList,
     IonItem,
+    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
@@ -64,7 +66,6 @@ export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'd
 export class StatementsListComponent implements OnChanges, OnInit {
   private readonly statementService = inject(StatementService);
   private readonly navigation = inject(AppNavigation);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly limit = input(0, { transform: numberAttribute });
   readonly theme = input<string>();
@@ -93,6 +94,11 @@ export class StatementsListComponent implements OnChanges, OnInit {
   private latestQuery = 0;
   private firstPagePending = false;
   private initialised = false;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['filters']) {
@@ -120,42 +126,32 @@ export class StatementsListComponent implements OnChanges, OnInit {
 
   initParams(): void {
     this.params = buildStatementsQuery(this.pageNumber, this.limit(), this.filters());
-    this.getStatements();
+    void this.getStatements();
   }
 
-  getStatements(): void {
+  async getStatements(): Promise<void> {
     const params = this.params;
     if (!params) {
       return;
     }
     const query = ++this.latestQuery;
-    const isLatest = () => query === this.latestQuery;
     this.firstPagePending = true;
     this.isListLoading.emit(true);
-    this.statementService
-      .getStatements(params)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          if (isLatest()) {
-            this.showFirstPage(answer);
-          }
-        },
-        error: () => {
-          if (isLatest()) {
-            this.firstPagePending = false;
-            this.isListLoading.emit(false);
-          }
-        },
-        complete: () => {
-          if (isLatest()) {
-            this.firstPagePending = false;
-          }
-        },
-      });
+    // A failure that reaches the list ends the loading; one reported on its way leaves the spinner.
+    const answer = await answerOf(this.statementService.getStatements(params)).catch(() => undefined);
+    // Only the latest query counts; the list may be gone by then.
+    if (query !== this.latestQuery || this.destroyed) {
+      return;
+    }
+    this.firstPagePending = false;
+    if (answer === undefined) {
+      this.isListLoading.emit(false);
+    } else if (hasValue(answer)) {
+      this.showFirstPage(answer);
+    }
   }
 
-  getNextStatements(trigger: NextPageTrigger): void {
+  async getNextStatements(trigger: NextPageTrigger): Promise<void> {
     // Until the first page of the selection is in, the next page is not known.
     if (!this.params || this.firstPagePending) {
       void trigger.complete();
@@ -163,19 +159,12 @@ export class StatementsListComponent implements OnChanges, OnInit {
     }
     const query = this.latestQuery;
     this.params = { ...this.params, pageNumber: this.pageNumber };
-    this.statementService
-      .getStatements(this.params)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          if (query === this.latestQuery) {
-            this.appendPage(answer, trigger);
-          }
-        },
-        // With or without an answer: scrolling again then retries a page that did not come.
-        error: () => void trigger.complete(),
-        complete: () => void trigger.complete(),
-      });
+    const answer = await settledAnswerOf(this.statementService.getStatements(this.params));
+    if (hasValue(answer) && query === this.latestQuery && !this.destroyed) {
+      this.appendPage(answer, trigger);
+    }
+    // With or without an answer: scrolling again then retries a page that did not come.
+    void trigger.complete();
   }
 
   protected onPageNearness(index: number, { near, height }: Nearness): void {
@@ -195,7 +184,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
   }
 
   private showFirstPage(answer: StatementsSearchAnswer): void {
-    const content = answer.content ?? [];
+    const { content } = answer;
     this.getStatementsData.emit(summarise(answer));
     this.isListEmpty.emit(content.length === 0);
     this.isListLoading.emit(false);
@@ -210,8 +199,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
 
   private appendPage(answer: StatementsSearchAnswer, trigger: NextPageTrigger): void {
     this.pageNumber += 1;
-    const content = answer.content ?? [];
-    this.pages.update((pages) => [...pages, content]);
+    this.pages.update((pages) => [...pages, answer.content]);
     if (this.pageNumber >= answer.totalPages) {
       this.hasMoreData.set(false);
       trigger.disabled = true;

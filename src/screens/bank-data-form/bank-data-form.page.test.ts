@@ -5,6 +5,7 @@ import { EnvConfigurationRecord } from '../../config/env-configuration';
 import { FilePicker, PickedFile } from '../../platform/file-picker';
 import { BankAccount, BankChangeRequest } from '../../services/bank.models';
 import { UserService } from '../../services/user.service';
+import { expectConsoleErrors } from '../../testing/console-errors';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
 import { Attachment } from '../attachment';
 import { BankDataFormPage } from './bank-data-form.page';
@@ -48,7 +49,12 @@ describe('BankDataFormPage', () => {
         { provide: UserService, useValue: { editBankInformations } },
         {
           provide: FilePicker,
-          useValue: { pick: async () => nextPick, resolve: async (ref: string) => files.get(ref)! },
+          useValue: {
+            pick: async () => nextPick,
+            resolve: async (ref: string) => files.get(ref)!,
+            release: () => undefined,
+            offersPhotoLibrary: () => false,
+          },
         },
         {
           provide: ActionSheetController,
@@ -62,6 +68,8 @@ describe('BankDataFormPage', () => {
       ],
       config,
     );
+    // The test bed puts the date button in the page before binding its picker's id; the app does both at once.
+    expectConsoleErrors(/An ID associated with an ion-datetime instance is required/);
     fixture = TestBed.createComponent(BankDataFormPage);
     fixture.componentRef.setInput('bankData', record);
     page = fixture.componentInstance;

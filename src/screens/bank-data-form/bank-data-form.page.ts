@@ -36,12 +36,13 @@ import {
   ICON_FILE,
   ICON_PLUS,
   ICON_FOLDER,
+  ICON_IMAGE,
   ICON_CAMERA,
   ICON_CLOSE,
   registerIcons,
 } from '../../app/icons';
 
-registerIcons(ICON_ALERT, ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_CAMERA, ICON_CLOSE);
+registerIcons(ICON_ALERT, ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_IMAGE, ICON_CAMERA, ICON_CLOSE);
 
 // Four letters, two letters, two letters or digits, then optionally three letters or digits.
 const BIC_PATTERN = /^([a-zA-Z]){4}([a-zA-Z]){2}([0-9a-zA-Z]){2}([0-9a-zA-Z]{3})?$/;
@@ -162,7 +163,11 @@ export class BankDataFormPage extends BasePage {
 
   openBankFile(kind: 'rib' | 'sepa'): void {
     const target = kind === 'rib' ? this.addedRibFile : this.addedSepaFile;
-    void this.openActionSheet((reference) => target.set(reference));
+    void this.openActionSheet((reference) => {
+      // The file it replaces is let go.
+      this.camera.release([target()].filter((old) => old !== undefined));
+      target.set(reference);
+    });
   }
 
   async submit(): Promise<void> {

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
 import { BankAccount } from '../../services/bank.models';
 import { UserService } from '../../services/user.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { BankDataPage } from './bank-data.page';
 
 const WITH_MANDATE: BankAccount = {
@@ -43,7 +43,7 @@ describe('BankDataPage', () => {
   async function show(answer: Observable<BankAccount[] | null | undefined>): Promise<void> {
     getBankInformations.mockReturnValue(answer);
     fixture = TestBed.createComponent(BankDataPage);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeEach(() => {
@@ -103,7 +103,7 @@ describe('BankDataPage', () => {
     await show(of([WITH_MANDATE]));
     fixture.componentInstance.onWillEnter();
     fixture.componentInstance.onDidEnter();
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(getBankInformations).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { BankAccount } from '../../services/bank.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -24,21 +24,17 @@ registerIcons(ICON_EDIT);
 })
 export class BankDataPage extends BasePage {
   private readonly userService = inject(UserService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Undefined until the answer arrives. */
   readonly bankInformations = signal<BankAccount[] | undefined>(undefined);
 
   override onInit(): void {
-    this.getBankInformations();
+    void this.getBankInformations();
   }
 
-  getBankInformations(): void {
-    this.userService
-      .getBankInformations()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      // An answer without its list reads as no account.
-      .subscribe((accounts) => this.bankInformations.set(accounts ?? []));
+  async getBankInformations(): Promise<void> {
+    const accounts = await settledAnswerOf(this.userService.getBankInformations());
+    this.bankInformations.set(hasValue(accounts) ? accounts : []);
   }
 
   goToEditionPage(account: BankAccount): void {

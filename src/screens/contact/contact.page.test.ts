@@ -4,7 +4,7 @@ import { EMPTY, Observable, of } from 'rxjs';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { ContactRecord } from '../../services/contacts.models';
 import { ContactsService } from '../../services/contacts.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { ContactPage } from './contact.page';
 
 interface AlertButton {
@@ -42,12 +42,12 @@ describe('ContactPage', () => {
   async function show(answer: Observable<ContactRecord[]>): Promise<void> {
     getContacts.mockReturnValue(answer);
     fixture = TestBed.createComponent(ContactPage);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function tapPhoneRow(index = 0): Promise<void> {
     all('.phone-row')[index].click();
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeEach(() => {
@@ -113,7 +113,7 @@ describe('ContactPage', () => {
 
     button('Annuler').handler!();
     alerts[0].dismiss();
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(fixture.componentInstance.displayDisclaimer()).toBe(false);
     expect(open).not.toHaveBeenCalled();
 

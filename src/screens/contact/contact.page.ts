@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OneAtATime } from '../../app/one-at-a-time';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { ContactRecord } from '../../services/contacts.models';
 import { ContactsService } from '../../services/contacts.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -28,7 +28,6 @@ registerIcons(ICON_PHONE_PROFILE);
 })
 export class ContactPage extends BasePage {
   private readonly contactsService = inject(ContactsService);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly contacts = signal<ContactRecord[] | undefined>(undefined);
   /** Every phone card dials the last phone record's number. */
@@ -43,14 +42,12 @@ export class ContactPage extends BasePage {
   private readonly dialling = new OneAtATime();
 
   override onInit(): void {
-    this.getContacts();
+    void this.getContacts();
   }
 
-  getContacts(): void {
-    this.contactsService
-      .getContacts()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((contacts) => this.contacts.set(contacts ?? []));
+  async getContacts(): Promise<void> {
+    const contacts = await settledAnswerOf(this.contactsService.getContacts());
+    this.contacts.set(hasValue(contacts) ? contacts : []);
   }
 
   goToRequestForm(): void {

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
 import { Contract } from '../../services/contract.models';
 import { UserService } from '../../services/user.service';
-import { setUpScreen } from '../../testing/screen-test-bed';
+import { rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { ContractDetailPage } from './contract-detail.page';
 
 describe('ContractDetailPage', () => {
@@ -19,7 +19,7 @@ describe('ContractDetailPage', () => {
   async function show(answer: Observable<Contract>): Promise<void> {
     getContractDetails.mockReturnValue(answer);
     fixture = TestBed.createComponent(ContractDetailPage);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeEach(() => {
@@ -37,7 +37,7 @@ describe('ContractDetailPage', () => {
       }),
     );
     fixture.componentInstance.onDidEnter();
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(getContractDetails).toHaveBeenCalledTimes(1);
     expect(rows()).toEqual([
       ['Numéro du contrat', 'CI-2025-005193'],

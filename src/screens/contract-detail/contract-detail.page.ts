@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { Contract } from '../../services/contract.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -19,7 +19,6 @@ import { contractRows } from './contract-rows';
 })
 export class ContractDetailPage extends BasePage {
   private readonly userService = inject(UserService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Undefined until the answer arrives. */
   readonly contract = signal<Contract | undefined>(undefined);
@@ -30,13 +29,13 @@ export class ContractDetailPage extends BasePage {
   });
 
   override onInit(): void {
-    this.getContractDetails();
+    void this.getContractDetails();
   }
 
-  getContractDetails(): void {
-    this.userService
-      .getContractDetails()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((contract) => this.contract.set(contract));
+  async getContractDetails(): Promise<void> {
+    const contract = await settledAnswerOf(this.userService.getContractDetails());
+    if (hasValue(contract)) {
+      this.contract.set(contract);
+    }
   }
 }

@@ -10,7 +10,7 @@ import { PushService } from '../../services/push.service';
 import { StatementsQuery, StatementsSearchAnswer } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
 import { UserService } from '../../services/user.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { DashboardPage } from './dashboard.page';
 
 const ALL_ON = { card_available: true, teleconsultation_available: true, help_services_available: true };
@@ -67,7 +67,7 @@ describe('DashboardPage', () => {
   const cardTitles = () => cards().map((card) => card.querySelector('.card-title')?.textContent?.trim());
   const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
+    await rendered(fixture);
   };
 
   async function createPage(config: EnvConfigurationRecord = ALL_ON): Promise<DashboardPage> {
@@ -91,10 +91,10 @@ describe('DashboardPage', () => {
     );
     fixture = TestBed.createComponent(DashboardPage);
     const page = fixture.componentInstance;
-    await fixture.whenStable();
+    await rendered(fixture);
     page.ionViewWillEnter();
     page.ionViewDidEnter();
-    await fixture.whenStable();
+    await rendered(fixture);
     return page;
   }
 
@@ -177,11 +177,11 @@ describe('DashboardPage', () => {
       const page = await createPage();
       notifications = [];
       page.ionViewWillEnter();
-      await fixture.whenStable();
+      await rendered(fixture);
       expect(badges()[0]).toBe('2');
       notifications = [{ type: 'DEMANDE', count: 0 }];
       page.ionViewWillEnter();
-      await fixture.whenStable();
+      await rendered(fixture);
       expect(badges()[0]).toBeNull();
     });
   });
@@ -190,7 +190,7 @@ describe('DashboardPage', () => {
     await createPage();
     expect(element().querySelector('ion-title')).toBeNull();
     profile.next({ civilite: 'Mme', nom: 'DUPONT', prenom: 'Marie' });
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(text('ion-title')).toBe('Bonjour Mme DUPONT');
     expect(text('ion-title strong')).toBe('Mme DUPONT');
   });
@@ -210,7 +210,7 @@ describe('DashboardPage', () => {
     it('shows three rows and the way to all statements, and no trigger for more', async () => {
       await createPage();
       statements.next(answer(3));
-      await fixture.whenStable();
+      await rendered(fixture);
       expect(element().querySelectorAll('list:not(.is-hidden) ion-item')).toHaveLength(3);
       expect(element().querySelector('ion-infinite-scroll')).toBeNull();
       allStatementsButton()!.click();
@@ -220,7 +220,7 @@ describe('DashboardPage', () => {
     it('says that there is no statement yet, without the button', async () => {
       await createPage();
       statements.next(answer(0));
-      await fixture.whenStable();
+      await rendered(fixture);
       expect(text('.no-statement')).toBe("Vous n'avez pas eu de remboursement à ce jour.");
       expect(element().querySelector('ion-spinner')).toBeNull();
       expect(allStatementsButton()).toBeNull();

@@ -18,8 +18,8 @@ import { StatementsListComponent } from '../../components/statements-list/statem
 import { EnvConfiguration } from '../../config/env-configuration';
 import { Device } from '../../platform/device';
 import { Push } from '../../platform/push';
-import { AccountNotification, Profile } from '../../services/account.models';
-import { answerOf, hasValue } from '../../services/answer';
+import { Profile } from '../../services/account.models';
+import { answerOf, hasValue, settledAnswerOf } from '../../services/answer';
 import { PushService } from '../../services/push.service';
 import { UserService } from '../../services/user.service';
 import { BasePage } from '../base-page';
@@ -89,6 +89,11 @@ export class DashboardPage extends BasePage {
     })),
   );
   protected readonly user = signal<Profile | undefined>(undefined);
+  /** The greeting waits for a name to greet. */
+  protected readonly greetedName = computed(() => {
+    const user = this.user();
+    return user ? [user.civilite, user.nom].filter((part) => part !== '').join(' ') : '';
+  });
   protected readonly noStatement = signal(true);
   protected readonly loadingStatements = signal(false);
   protected readonly logos = CARD_LOGOS;
@@ -101,13 +106,13 @@ export class DashboardPage extends BasePage {
 
   override onInit(): void {
     this.readSwitches();
-    this.getProfileInformations();
+    void this.getProfileInformations();
     this.getTranslations();
     this.registerPush();
   }
 
   override onWillEnter(): void {
-    this.getNotifications();
+    void this.getNotifications();
   }
 
   override onDidEnter(): void {
@@ -122,11 +127,11 @@ export class DashboardPage extends BasePage {
     void this.menu.swipeGesture(false);
   }
 
-  getProfileInformations(): void {
-    this.userService
-      .getProfileInformations()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((profile) => this.user.set(profile));
+  async getProfileInformations(): Promise<void> {
+    const profile = await settledAnswerOf(this.userService.getProfileInformations());
+    if (hasValue(profile)) {
+      this.user.set(profile);
+    }
   }
 
   getTranslations(): void {
@@ -138,14 +143,12 @@ export class DashboardPage extends BasePage {
     });
   }
 
-  getNotifications(): void {
-    this.userService
-      .getAccountNotifications()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((notifications: AccountNotification[] | null | undefined) => {
-        const answered = Object.fromEntries((notifications ?? []).map(({ type, count }) => [type, count]));
-        this.counts.update((known) => ({ ...known, ...answered }));
-      });
+  async getNotifications(): Promise<void> {
+    const notifications = await settledAnswerOf(this.userService.getAccountNotifications());
+    if (hasValue(notifications)) {
+      const counts = Object.fromEntries(notifications.map(({ type, count }) => [type, count]));
+      this.counts.update((known) => ({ ...known, ...counts }));
+    }
   }
 
   openPage(card: DashboardCard): void {
@@ -216,7 +219,7 @@ export class DashboardPage extends BasePage {
 
   /** Sends the token without waiting for the answer. */
   saveToken(token: string): boolean {
-    this.pushService.register({ registrationId: token }).subscribe();
+    void settledAnswerOf(this.pushService.register({ registrationId: token }));
     return true;
   }
 

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OneAtATime } from '../../app/one-at-a-time';
-import { answerOf, hasValue } from '../../services/answer';
+import { answerOf, hasValue, settledAnswerOf } from '../../services/answer';
 import { Guarantees } from '../../services/contract.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -46,25 +46,21 @@ export class GuaranteesPage extends BasePage {
 
   override onInit(): void {
     this.fileName = this.translateService.instant('GUARANTEES.FILE_NAME') as string;
-    this.getGuarantees();
+    void this.getGuarantees();
   }
 
-  getGuarantees(): void {
-    this.userService
-      .getGuarantees()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((guarantees) => {
-        if (!guarantees) {
-          return;
-        }
-        this.guarantees.set({
-          ...guarantees,
-          holders: guarantees.holders?.map((group) => ({ ...group, isOpen: false })),
-        });
-        if (guarantees.hasFile) {
-          this.getGuaranteesFile();
-        }
-      });
+  async getGuarantees(): Promise<void> {
+    const guarantees = await settledAnswerOf(this.userService.getGuarantees());
+    if (!hasValue(guarantees)) {
+      return;
+    }
+    this.guarantees.set({
+      ...guarantees,
+      holders: guarantees.holders?.map((group) => ({ ...group, isOpen: false })),
+    });
+    if (guarantees.hasFile) {
+      this.getGuaranteesFile();
+    }
   }
 
   toggleGroup(index: number): void {

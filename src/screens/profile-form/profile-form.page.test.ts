@@ -32,7 +32,11 @@ describe('ProfileFormPage', () => {
     (document: ProfileChangeRequest, attachments: readonly Attachment[]) => Observable<void>
   >(() => sendAnswer);
   const picked = new Map<string, PickedFile>();
-  const picker = { resolve: async (reference: string) => picked.get(reference)! };
+  const picker = {
+    resolve: async (reference: string) => picked.get(reference)!,
+    release: () => undefined,
+    offersPhotoLibrary: () => false,
+  };
 
   const page = () => fixture.componentInstance;
   const controls = () => page().profileForm.controls;

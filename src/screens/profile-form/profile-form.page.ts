@@ -44,9 +44,17 @@ import {
 import { effectiveDateRange } from './effective-date-range';
 import { applyEmailChangeRule } from './email-change-rule';
 import { profileChangeRequest } from './profile-change-request';
-import { ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_CAMERA, ICON_CLOSE, registerIcons } from '../../app/icons';
+import {
+  ICON_FILE,
+  ICON_PLUS,
+  ICON_FOLDER,
+  ICON_IMAGE,
+  ICON_CAMERA,
+  ICON_CLOSE,
+  registerIcons,
+} from '../../app/icons';
 
-registerIcons(ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_CAMERA, ICON_CLOSE);
+registerIcons(ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_IMAGE, ICON_CAMERA, ICON_CLOSE);
 
 const DRAFT = 'profile-form';
 
@@ -231,7 +239,10 @@ export class ProfileFormPage extends BasePage {
   }
 
   openProfileFile(): void {
-    void this.openActionSheet((reference) => this.addedFile.set([reference]));
+    void this.openActionSheet((reference) => {
+      this.camera.release(this.addedFile() ?? []);
+      this.addedFile.set([reference]);
+    });
   }
 
   protected pickDate(value: string | string[] | null | undefined): void {

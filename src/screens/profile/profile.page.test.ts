@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { Profile } from '../../services/account.models';
 import { UserService } from '../../services/user.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { ProfilePage } from './profile.page';
 
 const MARIE: Profile = {
@@ -33,10 +33,10 @@ describe('ProfilePage', () => {
 
   async function show(profile?: Profile): Promise<void> {
     fixture = TestBed.createComponent(ProfilePage);
-    await fixture.whenStable();
+    await rendered(fixture);
     if (profile) {
       answer.next(profile);
-      await fixture.whenStable();
+      await rendered(fixture);
     }
   }
 
@@ -103,6 +103,7 @@ describe('ProfilePage', () => {
     expect(bed.navigation.push).toHaveBeenLastCalledWith('ProfileFormPage', { profile: {} });
 
     answer.next(MARIE);
+    await rendered(fixture);
     fixture.componentInstance.goToEditionPage();
     expect(bed.navigation.push.mock.lastCall?.[1].profile).toBe(MARIE);
   });

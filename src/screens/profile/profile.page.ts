@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Profile } from '../../services/account.models';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { UserService } from '../../services/user.service';
 import { BasePage } from '../base-page';
 import {
@@ -46,7 +46,6 @@ const filled = (text: string | null | undefined): text is string =>
 })
 export class ProfilePage extends BasePage {
   private readonly userService = inject(UserService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Undefined until the answer arrives. */
   readonly profile = signal<Profile | undefined>(undefined);
@@ -66,14 +65,14 @@ export class ProfilePage extends BasePage {
   protected readonly hasRows = computed(() => !!(this.email() || this.phone() || this.address()));
 
   override onInit(): void {
-    this.getProfileInformations();
+    void this.getProfileInformations();
   }
 
-  getProfileInformations(): void {
-    this.userService
-      .getProfileInformations()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((profile) => this.profile.set(profile));
+  async getProfileInformations(): Promise<void> {
+    const profile = await settledAnswerOf(this.userService.getProfileInformations());
+    if (hasValue(profile)) {
+      this.profile.set(profile);
+    }
   }
 
   goToEditionPage(): void {

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
 import { ContractBeneficiary } from '../../services/contract.models';
 import { UserService } from '../../services/user.service';
-import { setUpScreen } from '../../testing/screen-test-bed';
+import { rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { RecipientsPage } from './recipients.page';
 
 describe('RecipientsPage', () => {
@@ -20,7 +20,7 @@ describe('RecipientsPage', () => {
   async function show(answer: Observable<ContractBeneficiary[]>): Promise<void> {
     getContractRecipients.mockReturnValue(answer);
     fixture = TestBed.createComponent(RecipientsPage);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeEach(() => {

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { ContractBeneficiary } from '../../services/contract.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -19,19 +19,16 @@ import { BasePage } from '../base-page';
 })
 export class RecipientsPage extends BasePage {
   private readonly userService = inject(UserService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Undefined until the answer arrives. */
   readonly recipients = signal<ContractBeneficiary[] | undefined>(undefined);
 
   override onInit(): void {
-    this.getContractRecipients();
+    void this.getContractRecipients();
   }
 
-  getContractRecipients(): void {
-    this.userService
-      .getContractRecipients()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((recipients) => this.recipients.set(recipients ?? []));
+  async getContractRecipients(): Promise<void> {
+    const recipients = await settledAnswerOf(this.userService.getContractRecipients());
+    this.recipients.set(hasValue(recipients) ? recipients : []);
   }
 }

@@ -28,6 +28,8 @@ describe('RequestFormPage', () => {
     await fixture.whenStable();
   };
 
+  const release = vi.fn<(references: Iterable<string>) => void>();
+
   async function type(message: string): Promise<void> {
     const field = element().querySelector('ion-textarea') as HTMLIonTextareaElement;
     field.value = message;
@@ -62,7 +64,7 @@ describe('RequestFormPage', () => {
     bed = setUpScreen([
       { provide: UserService, useValue: { getAccountNotifications: () => notifications } },
       { provide: RequestsService, useValue: { newRequest } },
-      { provide: FilePicker, useValue: { resolve: async (ref: string) => picked.get(ref) } },
+      { provide: FilePicker, useValue: { resolve: async (ref: string) => picked.get(ref), release } },
       { provide: Device, useValue: { is: () => false } },
     ]);
     fixture = TestBed.createComponent(RequestFormPage);
@@ -146,6 +148,7 @@ describe('RequestFormPage', () => {
 
     (element().querySelector('.delete-files') as HTMLElement).click();
     await fixture.whenStable();
+    expect(release).toHaveBeenCalledExactlyOnceWith(['scan', 'scan']);
     expect(element().querySelector('.added-files')).toBeNull();
     expect(text('.legend-file')).toContain('Veuillez rattacher');
   });

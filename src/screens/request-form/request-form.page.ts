@@ -25,11 +25,12 @@ import {
   ICON_CLOSE,
   ICON_CANCEL,
   ICON_FOLDER,
+  ICON_IMAGE,
   ICON_CAMERA,
   registerIcons,
 } from '../../app/icons';
 
-registerIcons(ICON_FILE, ICON_PLUS, ICON_CLOSE, ICON_CANCEL, ICON_FOLDER, ICON_CAMERA);
+registerIcons(ICON_FILE, ICON_PLUS, ICON_CLOSE, ICON_CANCEL, ICON_FOLDER, ICON_IMAGE, ICON_CAMERA);
 
 const DRAFT = 'request-form';
 
@@ -133,6 +134,7 @@ export class RequestFormPage extends BasePage {
   }
 
   deletePj(): void {
+    this.camera.release(this.addedFiles());
     this.addedFiles.set([]);
   }
 

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
 import { MemberRequest, RequestId } from '../../services/requests.models';
 import { RequestsService } from '../../services/requests.service';
-import { setUpScreen } from '../../testing/screen-test-bed';
+import { rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { RequestsPage } from './requests.page';
 
 const request = (fields: Partial<MemberRequest> = {}): MemberRequest => ({
@@ -27,7 +27,7 @@ describe('RequestsPage', () => {
   async function show(answer: Observable<MemberRequest[] | null | undefined>): Promise<void> {
     setUpScreen([{ provide: RequestsService, useValue: { getRequests: () => answer, updateRequestStatus } }]);
     fixture = TestBed.createComponent(RequestsPage);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeEach(() => {
@@ -90,11 +90,8 @@ describe('RequestsPage', () => {
     expect(updateRequestStatus.mock.calls).toEqual([[7], ['a 9']]);
   });
 
-  it.each([
-    ['an empty list', of([])],
-    ['no list', of(null)],
-  ])('with %s says there is no request, under the baseline, and marks nothing', async (_case, answer) => {
-    await show(answer);
+  it('with an empty list says there is no request, under the baseline, and marks nothing', async () => {
+    await show(of([]));
     expect(texts('.baseline, .no-request')).toEqual([
       'Nous nous engageons à traiter vos demandes dans un délai maximum de 3 jours suivant leur réception.',
       "Vous n'avez aucune demande en cours de traitement.",

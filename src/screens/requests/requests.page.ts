@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateFormatterPipe } from '../../formatters/date.formatter';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { MemberRequest } from '../../services/requests.models';
 import { RequestsService } from '../../services/requests.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -33,26 +33,25 @@ registerIcons(ICON_FILE);
 })
 export class RequestsPage extends BasePage {
   private readonly requestsService = inject(RequestsService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly loadingRequests = signal(true);
-  readonly requests = signal<readonly MemberRequest[] | null | undefined>(undefined);
+  readonly requests = signal<readonly MemberRequest[]>([]);
 
   override onInit(): void {
-    this.getRequests();
+    void this.getRequests();
   }
 
-  getRequests(): void {
-    this.requestsService
-      .getRequests()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((requests) => {
-        this.requests.set(requests);
-        this.loadingRequests.set(false);
-        // All at once; their answers change nothing on this screen.
-        for (const id of unreadRequestIds(requests ?? [])) {
-          this.requestsService.updateRequestStatus(id).subscribe();
-        }
-      });
+  async getRequests(): Promise<void> {
+    const requests = await settledAnswerOf(this.requestsService.getRequests());
+    // A failed call has been reported: the spinner stays until the member leaves.
+    if (!hasValue(requests)) {
+      return;
+    }
+    this.requests.set(requests);
+    this.loadingRequests.set(false);
+    // All at once; their answers change nothing on this screen.
+    for (const id of unreadRequestIds(requests)) {
+      void settledAnswerOf(this.requestsService.updateRequestStatus(id));
+    }
   }
 }

@@ -1,6 +1,6 @@
 import { MemberRequest, RequestId } from '../../services/requests.models';
 
-/** The requests the back end still reports as unread: `read` is 0 or false. */
+/** The requests the back end still reports as unread (`read` is 0 or false) and that can be named. */
 export function unreadRequestIds(requests: readonly MemberRequest[]): RequestId[] {
-  return requests.filter((request) => request.read === 0 || request.read === false).map(({ id }) => id);
+  return requests.flatMap(({ id, read }) => ((read === 0 || read === false) && id !== undefined ? [id] : []));
 }

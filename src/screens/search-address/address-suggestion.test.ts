@@ -9,27 +9,20 @@ function feature(
 }
 
 describe('frenchSuggestions', () => {
+  const collection = (...features: AddressFeature[]) => ({ type: 'FeatureCollection' as const, features });
+
   it('keeps only French features, in answer order, latitude second in the answer', () => {
-    const answer = {
-      type: 'FeatureCollection' as const,
-      features: [
-        feature({
-          housenumber: '1',
-          street: 'Grand-Place',
-          city: 'Bruxelles',
-          postcode: '1000',
-          country: 'Belgique',
-        }),
-        feature({
-          housenumber: '9',
-          street: 'Rue Titon',
-          city: 'Paris',
-          postcode: '75011',
-          country: 'France',
-        }),
-        feature({ street: 'Rue Neuve', city: 'Lille', postcode: '59000', country: 'france' }),
-      ],
-    };
+    const answer = collection(
+      feature({
+        housenumber: '1',
+        street: 'Grand-Place',
+        city: 'Bruxelles',
+        postcode: '1000',
+        country: 'Belgique',
+      }),
+      feature({ housenumber: '9', street: 'Rue Titon', city: 'Paris', postcode: '75011', country: 'France' }),
+      feature({ street: 'Rue Neuve', city: 'Lille', postcode: '59000', country: 'france' }),
+    );
     expect(frenchSuggestions(answer)).toEqual([
       {
         address: '9 Rue Titon  Paris 75011 France',
@@ -39,11 +32,32 @@ describe('frenchSuggestions', () => {
     ]);
   });
 
+  it('reads the national service, which names no country, and says the street once', () => {
+    const [numbered, street, place] = frenchSuggestions(
+      collection(
+        feature({
+          housenumber: '228',
+          street: 'Rue de Rivoli',
+          name: '228 Rue de Rivoli',
+          postcode: '75001',
+          city: 'Paris',
+        }),
+        feature({
+          street: 'Rue de Rivoli',
+          name: 'rue de  Rivoli',
+          postcode: '75001',
+          city: 'Paris',
+        }),
+        feature({ name: 'Lieu-dit les Granges', postcode: '21000', city: 'Dijon' }),
+      ),
+    );
+    expect(numbered.address).toBe('228 Rue de Rivoli Paris 75001 France');
+    expect(street.address).toBe(' Rue de Rivoli Paris 75001 France');
+    expect(place.address).toBe('  Lieu-dit les Granges Dijon 21000 France');
+  });
+
   it.each([
-    [
-      'only other countries',
-      { type: 'FeatureCollection' as const, features: [feature({ country: 'Suisse' })] },
-    ],
+    ['only other countries', collection(feature({ country: 'Suisse' }))],
     ['no features', { type: 'FeatureCollection' } as never],
     ['no answer', undefined],
   ])('gives no suggestion for %s', (_, answer) => {
@@ -51,10 +65,9 @@ describe('frenchSuggestions', () => {
   });
 
   it('leaves a space for each missing part and no postal code when there is none', () => {
-    const [suggestion] = frenchSuggestions({
-      type: 'FeatureCollection',
-      features: [feature({ street: 'Place Bellecour', city: 'Lyon', country: 'France' })],
-    });
+    const [suggestion] = frenchSuggestions(
+      collection(feature({ street: 'Place Bellecour', city: 'Lyon', country: 'France' })),
+    );
     expect(suggestion.address).toBe(' Place Bellecour  Lyon  France');
     expect(suggestion.codepostale).toBeUndefined();
   });

@@ -1,5 +1,5 @@
 import { escapeHtml } from '../../formatters/html-escape';
-import { AddressFeature, AddressFeatureCollection } from '../../services/address-suggestions.models';
+import { AddressFeatureCollection, AddressProperties } from '../../services/address-suggestions.models';
 
 /** A place found by typing, as the search form receives it. */
 export interface AddressSuggestion {
@@ -12,22 +12,41 @@ export interface AddressSuggestion {
 
 export type UnlabelledSuggestion = Omit<AddressSuggestion, 'label'>;
 
+/** The national address service covers France only and names no country on its features. */
+const COUNTRY_OF_UNNAMED = 'France';
+
 /** The French features of an answer, in its order; an absent part of the address leaves its space. */
 export function frenchSuggestions(
   answer: AddressFeatureCollection | null | undefined,
 ): UnlabelledSuggestion[] {
-  return (answer?.features ?? [])
-    .filter((feature) => feature.properties?.country === 'France')
-    .map(toSuggestion);
+  return (answer?.features ?? []).flatMap(({ properties, geometry }) => {
+    const country = properties.country ?? COUNTRY_OF_UNNAMED;
+    const [longitude, latitude] = geometry.coordinates;
+    return country === 'France' ? [toSuggestion(properties, country, { latitude, longitude })] : [];
+  });
 }
 
-function toSuggestion({ properties, geometry }: AddressFeature): UnlabelledSuggestion {
-  const { housenumber, street, name, city, postcode, country } = properties;
+function toSuggestion(
+  { housenumber, street, name, city, postcode }: AddressProperties,
+  country: string,
+  coordinates: UnlabelledSuggestion['coordinates'],
+): UnlabelledSuggestion {
+  // The service's `name` of a house number is "number street" again: the address says it once.
+  const parts = repeatsStreet(name, housenumber, street)
+    ? [housenumber, street, city, postcode, country]
+    : [housenumber, street, name, city, postcode, country];
   return {
-    address: [housenumber, street, name, city, postcode, country].map((part) => part ?? '').join(' '),
+    address: parts.map((part) => part ?? '').join(' '),
     codepostale: postcode,
-    coordinates: { latitude: geometry.coordinates[1], longitude: geometry.coordinates[0] },
+    coordinates,
   };
+}
+
+function repeatsStreet(name?: string, housenumber?: string, street?: string): boolean {
+  const same = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
+  if (!name?.trim() || !street?.trim()) return false;
+  const numbered = [housenumber, street].filter((part) => part?.trim()).join(' ');
+  return same(name) === same(numbered) || same(name) === same(street);
 }
 
 /**

@@ -134,11 +134,14 @@ describe('SearchAddressPage', () => {
       ],
     ],
   ])('position errors with codes %j show %j, the overlay gone and the picker open', async (codes, toasts) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await open();
     for (const code of codes) {
       getCurrentPosition.mockRejectedValueOnce({ code, message: 'no' });
       await fixture.componentInstance.getCurrentPosition();
     }
+    expect(info).toHaveBeenCalledTimes(codes.length);
+    info.mockRestore();
     expect(bed.toasts).toEqual(toasts);
     expect(bed.loading.dismissed).toBe(bed.loading.shown);
     expect(callback).not.toHaveBeenCalled();

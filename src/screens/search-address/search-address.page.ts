@@ -7,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchFieldLabelDirective } from '../../components/search-field/search-field-label.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { OneAtATime } from '../../app/one-at-a-time';
@@ -41,6 +42,7 @@ const MIN_QUERY_LENGTH = 3;
     IonHeader,
     IonContent,
     IonSearchbar,
+    SearchFieldLabelDirective,
     IonList,
     IonItem,
     IonLabel,
@@ -100,9 +102,13 @@ export class SearchAddressPage extends BasePage {
       this.autocompleteAddresses.set([]);
       return;
     }
-    this.pendingSuggestions = this.searchService.getSuggestions(query).subscribe((answer) => {
-      this.suggestions = frenchSuggestions(answer);
-      this.parseAutocompleteResults(this.suggestions, this.autocompleteQuery());
+    this.pendingSuggestions = this.searchService.getSuggestions(query).subscribe({
+      next: (answer) => {
+        this.suggestions = frenchSuggestions(answer);
+        this.parseAutocompleteResults(this.suggestions, this.autocompleteQuery());
+      },
+      // Reported on its way; the earlier suggestions no longer match what was typed.
+      error: () => this.autocompleteAddresses.set([]),
     });
   }
 

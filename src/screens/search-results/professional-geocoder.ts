@@ -1,12 +1,13 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, defer, map, of, shareReplay, switchMap, tap, timer } from 'rxjs';
 import { EnvConfiguration } from '../../config/env-configuration';
+import { PUBLIC_GEOCODER_URL } from '../../config/public-map-services';
 import { CareProfessional } from '../../services/search.models';
 import { MapPosition } from './map-position';
 
-/** A placeholder: deployments set `geocoder_url` to their geocoder over open map data. */
-export const DEFAULT_GEOCODER_URL = 'https://geocoder.example/search';
+/** The public geocoder takes one request a second at most from an application. */
+export const GEOCODER_INTERVAL_MS = 1000;
 
 /** What the geocoder answers per place; the box is [south, north, west, east], numbers as texts. */
 interface GeocodedPlace {
@@ -15,21 +16,46 @@ interface GeocodedPlace {
 
 /**
  * Positions of professionals the directory cannot place. Straight on the HTTP backend: a failure
- * here only costs a marker, so it must not reach the member as an error toast.
+ * here only costs a marker, so it must not reach the member as an error toast. Requests leave one
+ * at a time, a second apart, and each address is asked once per session; a look-up nobody waits
+ * for any more (the results screen has gone) is dropped before it is sent.
  */
 @Injectable({ providedIn: 'root' })
 export class ProfessionalGeocoder {
   private readonly http = new HttpClient(inject(HttpBackend));
-  private readonly url = inject(EnvConfiguration).getConfig().geocoder_url ?? DEFAULT_GEOCODER_URL;
+  private readonly url = inject(EnvConfiguration).getConfig().geocoder_url ?? PUBLIC_GEOCODER_URL;
+  private readonly answers = new Map<string, Observable<MapPosition | undefined>>();
+  /** When the next request may leave, in `Date.now()` time. */
+  private nextSlot = 0;
 
   /** The south-west corner of the first result's box, or undefined when nothing usable came back. */
   locate(professional: CareProfessional): Observable<MapPosition | undefined> {
     const query = `${professional.adresse1 ?? ''} ${professional.codePostale ?? ''}`;
+    let answer = this.answers.get(query);
+    if (!answer) {
+      answer = this.ask(query).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+      this.answers.set(query, answer);
+    }
+    return answer;
+  }
+
+  private ask(query: string): Observable<MapPosition | undefined> {
     const separator = this.url.includes('?') ? '&' : '?';
     const search = `q=${encodeURIComponent(query)}&format=json&limit=1`;
-    return this.http.get<unknown>(`${this.url}${separator}${search}`).pipe(
+    return defer(() => {
+      const now = Date.now();
+      const slot = Math.max(now, this.nextSlot);
+      this.nextSlot = slot + GEOCODER_INTERVAL_MS;
+      return timer(slot - now);
+    }).pipe(
+      switchMap(() => this.http.get<unknown>(`${this.url}${separator}${search}`)),
       map(firstCorner),
-      catchError(() => of(undefined)),
+      catchError(() => {
+        // Not an answer: a later search may ask again.
+        this.answers.delete(query);
+        return of(undefined);
+      }),
+      tap({ unsubscribe: () => this.answers.delete(query) }),
     );
   }
 }

@@ -3,20 +3,25 @@ import {
   Icon,
   Map as LeafletMap,
   Marker,
+  control,
   icon,
   map as leafletMap,
   marker,
   tileLayer,
 } from 'leaflet/dist/leaflet-src.esm.js';
+import { MAP_ATTRIBUTION } from '../../config/public-map-services';
 import { AppLogger } from '../../services/app-logger';
 import { MapPosition } from './map-position';
-
-/** A placeholder: deployments set `map_tiles_url` to their tile server's template. */
-export const DEFAULT_TILES_URL = 'https://{s}.tiles.example/{z}/{x}/{y}.png';
 
 const ZOOM = 13;
 
 export type MarkerIcon = Icon;
+
+/** What the zoom buttons are called, in the member's language. */
+export interface ZoomTitles {
+  zoomIn: string;
+  zoomOut: string;
+}
 
 export const markerIcon = (url: string, width: number, height: number): MarkerIcon =>
   // No anchor: each image is centred on its position.
@@ -42,15 +47,20 @@ export class ResultsMap {
     element: HTMLElement,
     center: MapPosition,
     tilesUrl: string,
+    zoomTitles: ZoomTitles,
     destroyRef: DestroyRef,
     logger: AppLogger,
   ): ResultsMap | undefined {
     try {
-      const widget = leafletMap(element, { zoomControl: true }).setView(
+      const widget = leafletMap(element, { zoomControl: false }).setView(
         [center.latitude, center.longitude],
         ZOOM,
       );
-      const tiles = tileLayer(tilesUrl, { minZoom: 1, maxZoom: 20 });
+      control.zoom({ zoomInTitle: zoomTitles.zoomIn, zoomOutTitle: zoomTitles.zoomOut }).addTo(widget);
+      // Only the data's attribution: a phone's width has no room for more.
+      widget.attributionControl.setPrefix(false);
+      // A template without "{s}" (one host, as the public server has) simply ignores the subdomains.
+      const tiles = tileLayer(tilesUrl, { minZoom: 1, maxZoom: 20, attribution: MAP_ATTRIBUTION });
       // One line per map, not per tile: a missing tile server would flood the console.
       tiles.once('tileerror', () => logger.warn('Map tiles could not be loaded'));
       tiles.addTo(widget);

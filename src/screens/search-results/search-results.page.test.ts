@@ -1,9 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
+import { expectConsoleErrors } from '../../testing/console-errors';
 import { CareProfessional } from '../../services/search.models';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
 import { MapPosition, SearchedPlace } from './map-position';
-import { ProfessionalGeocoder, firstCorner } from './professional-geocoder';
+import { ProfessionalGeocoder } from './professional-geocoder';
 import { CARD_RESET_DELAY_MS, SearchResultsPage } from './search-results.page';
 
 const PLACE: SearchedPlace = { latitude: 48.8566, longitude: 2.3522, location: '9 rue Titon 75011 Paris' };
@@ -59,6 +60,11 @@ describe('SearchResultsPage', () => {
 
   it('puts the searched place and one marker per placed professional on the map, asking no geocoder', async () => {
     await show([professional(1, { convention: true }), professional(2)]);
+    const zoomButtons = [...fixture.nativeElement.querySelectorAll('.leaflet-control-zoom a')];
+    expect(zoomButtons.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Zoom avant',
+      'Zoom arrière',
+    ]);
     expect(icons()).toEqual([
       'assets/images/icon-location@2x.png',
       'assets/images/pin-convention@2x.png',
@@ -66,6 +72,11 @@ describe('SearchResultsPage', () => {
     ]);
     expect(locate).not.toHaveBeenCalled();
     expect(fixture.nativeElement.querySelector('.place-text').textContent).toBe(PLACE.location);
+    const credit = fixture.nativeElement.querySelector('.leaflet-control-attribution a');
+    expect([credit?.textContent, credit?.getAttribute('href')]).toEqual([
+      'OpenStreetMap contributors',
+      'https://www.openstreetmap.org/copyright',
+    ]);
   });
 
   it('geocodes every unplaced professional at once and places each as its answer arrives', async () => {
@@ -169,7 +180,12 @@ describe('SearchResultsPage', () => {
   });
 
   it('shows the list when the map cannot be built', async () => {
+    const errors = expectConsoleErrors();
     await show([professional(1)], { ...PLACE, latitude: Number.NaN });
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringContaining('The map could not be built'),
+      expect.anything(),
+    );
     expect(page().switchToList()).toBe(true);
     expect(fixture.nativeElement.querySelectorAll('.list-area.shown professionals')).toHaveLength(1);
   });
@@ -178,24 +194,5 @@ describe('SearchResultsPage', () => {
     await show([professional(1)]);
     fixture.nativeElement.querySelector('.place-bar').click();
     expect(bed.navigation.pop).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('firstCorner', () => {
-  it.each([
-    [
-      'the south-west corner of the first box',
-      [{ boundingbox: ['48.1', '48.2', '2.3', '2.4'] }, {}],
-      [48.1, 2.3],
-    ],
-    ['numbers as well as texts', [{ boundingbox: [48.1, 48.2, 2.3, 2.4] }], [48.1, 2.3]],
-    ['no result', [], undefined],
-    ['a result without box', [{ lat: '48.1' }], undefined],
-    ['a box that is not numbers', [{ boundingbox: ['a', 'b', 'c', 'd'] }], undefined],
-    ['a short box', [{ boundingbox: ['48.1', '48.2'] }], undefined],
-    ['no list', { error: 'x' }, undefined],
-  ])('reads %s', (_case, answer, corner) => {
-    const found = firstCorner(answer);
-    expect(found && [found.latitude, found.longitude]).toEqual(corner);
   });
 });

@@ -22,11 +22,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Marker } from 'leaflet';
 import { ProfessionalCardComponent } from '../../components/professional-card/professional-card.component';
 import { EnvConfiguration } from '../../config/env-configuration';
+import { PUBLIC_MAP_TILES_URL } from '../../config/public-map-services';
 import { CareProfessional } from '../../services/search.models';
 import { BasePage } from '../base-page';
 import { SearchedPlace } from './map-position';
 import { ProfessionalGeocoder } from './professional-geocoder';
-import { DEFAULT_TILES_URL, ResultsMap, markerIcon } from './results-map';
+import { ResultsMap, markerIcon } from './results-map';
 import { ICON_ARROW_LEFT, ICON_LOCATION, ICON_LISTE, ICON_CARTE, registerIcons } from '../../app/icons';
 
 registerIcons(ICON_ARROW_LEFT, ICON_LOCATION, ICON_LISTE, ICON_CARTE);
@@ -62,7 +63,7 @@ interface TaggedMarker {
 export class SearchResultsPage extends BasePage {
   private readonly geocoder = inject(ProfessionalGeocoder);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly tilesUrl = inject(EnvConfiguration).getConfig().map_tiles_url ?? DEFAULT_TILES_URL;
+  private readonly tilesUrl = inject(EnvConfiguration).getConfig().map_tiles_url ?? PUBLIC_MAP_TILES_URL;
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapid');
 
   readonly results = input.required<CareProfessional[]>();
@@ -99,6 +100,10 @@ export class SearchResultsPage extends BasePage {
       this.mapElement().nativeElement,
       place,
       this.tilesUrl,
+      {
+        zoomIn: this.translateService.instant('SEARCH_RESULTS.ZOOM_IN'),
+        zoomOut: this.translateService.instant('SEARCH_RESULTS.ZOOM_OUT'),
+      },
       this.destroyRef,
       this.logger,
     );

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
 import { SearchService } from '../../services/search.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { SearchSpecialtyPage } from './search-specialty.page';
 
 describe('SearchSpecialtyPage', () => {
@@ -17,13 +17,13 @@ describe('SearchSpecialtyPage', () => {
     getSpecialties.mockReturnValue(answer);
     fixture = TestBed.createComponent(SearchSpecialtyPage);
     fixture.componentRef.setInput('callback', callback);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function type(text: string): Promise<void> {
     const searchbar = fixture.nativeElement.querySelector('ion-searchbar');
     searchbar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeEach(() => {
@@ -51,7 +51,7 @@ describe('SearchSpecialtyPage', () => {
     expect(texts('.no-specialty')).toEqual(['Aucune spécialité ne correspond à votre recherche.']);
     expect(all('.letter')).toEqual([]);
     fixture.componentInstance.resetSpecialties();
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(all('.specialty')).toHaveLength(3);
   });
 
@@ -61,7 +61,7 @@ describe('SearchSpecialtyPage', () => {
     await type('pédi');
     expect(all('.no-specialty')).toEqual([]);
     answer.next(['Dentiste', 'Pédiatre']);
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(texts('.specialty h2')).toEqual(['Pédiatre']);
   });
 
@@ -74,7 +74,7 @@ describe('SearchSpecialtyPage', () => {
     expect(callback).toHaveBeenCalledExactlyOnceWith('Dentiste');
     expect(bed.navigation.pop).not.toHaveBeenCalled();
     taken();
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(bed.navigation.pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,12 +15,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchFieldLabelDirective } from '../../components/search-field/search-field-label.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { HighlightFormatterPipe } from '../../formatters/highlight.formatter';
 import { Device } from '../../platform/device';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { SearchService } from '../../services/search.service';
 import { BasePage } from '../base-page';
 import { SpecialtyGroup, filterSpecialties, groupSpecialties } from './specialty-groups';
@@ -37,7 +38,7 @@ const SCROLL_DURATION_MS = 1000;
     IonHeader,
     IonContent,
     IonSearchbar,
-    IonList,
+    SearchFieldLabelDirective,
     IonItemGroup,
     IonItemDivider,
     IonItem,
@@ -71,16 +72,15 @@ export class SearchSpecialtyPage extends BasePage {
 
   override onInit(): void {
     this.isSpecialtiesLoading.set(true);
-    this.getSpecialties();
+    void this.getSpecialties();
   }
 
-  getSpecialties(): void {
-    this.searchService.getSpecialties().subscribe((names) => {
-      this.specialties.set(names ?? []);
-      // Typing while the list was on its way is applied now.
-      this.getFilteredSpecialties(this.search());
-      this.isSpecialtiesLoading.set(false);
-    });
+  async getSpecialties(): Promise<void> {
+    const names = await settledAnswerOf(this.searchService.getSpecialties());
+    this.specialties.set(hasValue(names) ? names : []);
+    // Typing while the list was on its way is applied now.
+    this.getFilteredSpecialties(this.search());
+    this.isSpecialtiesLoading.set(false);
   }
 
   parseSpecialties(names: readonly string[]): void {

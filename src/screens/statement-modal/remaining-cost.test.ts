@@ -17,4 +17,17 @@ describe('remainingCost', () => {
       );
     },
   );
+
+  it.each([
+    [undefined, 1, 1],
+    [10, undefined, 1],
+    [10, 1, undefined],
+  ])(
+    'has no value when an amount is absent (%s, %s, %s)',
+    (fraisReels, remboursementAutreMutuelle, remboursementRegimeObligatoire) => {
+      expect(
+        remainingCost({ fraisReels, remboursementAutreMutuelle, remboursementRegimeObligatoire }),
+      ).toBeUndefined();
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { StatementLine } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementPage } from '../statement/statement.page';
 import { statementLine } from '../statement/statement-line.fixture';
 import { StatementModalPage } from './statement-modal.page';
@@ -18,7 +18,7 @@ describe('StatementModalPage', () => {
   async function open(acte: string): Promise<void> {
     fixture = TestBed.createComponent(StatementModalPage);
     fixture.componentRef.setInput('acte', acte);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeEach(() => {
@@ -76,7 +76,7 @@ describe('StatementModalPage', () => {
     lines = [line];
     const statement = TestBed.createComponent(StatementPage);
     statement.componentRef.setInput('id', 7);
-    await statement.whenStable();
+    await rendered(statement);
     const before = structuredClone(line);
     const row = () => statement.nativeElement.querySelector('.act').textContent;
     const shownRow = row();
@@ -87,7 +87,7 @@ describe('StatementModalPage', () => {
     const copy = (fixture.componentInstance as unknown as { shownActe: () => StatementLine }).shownActe();
     copy.remboursementAutreMutuelle = 0;
     copy.decompte.beneficiaire = { id: 99, nom: 'X', prenom: 'Y' };
-    await statement.whenStable();
+    await rendered(statement);
 
     expect(line).toEqual(before);
     expect(line).not.toHaveProperty('resteACharge');

@@ -13,7 +13,7 @@ import { ICON_CANCEL, registerIcons } from '../../app/icons';
 
 registerIcons(ICON_CANCEL);
 
-type ShownAct = StatementLine & { resteACharge: number };
+type ShownAct = StatementLine & { resteACharge?: number };
 
 /** One act of a statement: its date, code, the tiers-payant notice and what each party paid. */
 @Component({

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, of } from 'rxjs';
 import { StatementId, StatementLine } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementPage } from './statement.page';
 import { LEO, MARIE, statementLine } from './statement-line.fixture';
 
@@ -18,7 +18,7 @@ describe('StatementPage', () => {
     getStatementDetails.mockReturnValue(answer);
     fixture = TestBed.createComponent(StatementPage);
     fixture.componentRef.setInput('id', 'D 42');
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeEach(() => {
@@ -29,7 +29,7 @@ describe('StatementPage', () => {
   it('asks once for the lines of the statement it was opened with, not again when shown again', async () => {
     await show(of([statementLine()]));
     fixture.componentInstance.onDidEnter();
-    await fixture.whenStable();
+    await rendered(fixture);
     expect(getStatementDetails).toHaveBeenCalledExactlyOnceWith('D 42');
   });
 

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AmountFormatterPipe } from '../../formatters/amount.formatter';
 import { DateFormatterPipe } from '../../formatters/date.formatter';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { StatementService } from '../../services/statement.service';
 import { StatementId, StatementLine } from '../../services/statement.models';
 import { BasePage } from '../base-page';
@@ -50,7 +42,6 @@ registerIcons(ICON_ARROW_LEFT, ICON_INFOS);
 })
 export class StatementPage extends BasePage {
   private readonly statementService = inject(StatementService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** The statement to show: the navigation parameter. */
   readonly id = input.required<StatementId>();
@@ -59,7 +50,7 @@ export class StatementPage extends BasePage {
   private readonly lines = signal<StatementLine[] | undefined>(undefined);
 
   private readonly firstLine = computed(() => this.lines()?.[0]);
-  protected readonly statementNumber = computed(() => this.firstLine()?.decompte.noDecompte ?? undefined);
+  protected readonly statementNumber = computed(() => this.firstLine()?.decompte.noDecompte || undefined);
   protected readonly statementDate = computed(() => {
     const first = this.firstLine();
     return first ? careDate(first) : undefined;
@@ -69,15 +60,13 @@ export class StatementPage extends BasePage {
   protected readonly careDate = careDate;
 
   override onInit(): void {
-    this.getDetails();
+    void this.getDetails();
   }
 
-  getDetails(): void {
-    this.statementService
-      .getStatementDetails(this.id())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      // An answer without its list reads as an empty statement.
-      .subscribe((lines) => this.lines.set(lines ?? []));
+  async getDetails(): Promise<void> {
+    const lines = await settledAnswerOf(this.statementService.getStatementDetails(this.id()));
+    // A call without an answer leaves an empty statement.
+    this.lines.set(hasValue(lines) ? lines : []);
   }
 
   openStatementModal(line: StatementLine): void {

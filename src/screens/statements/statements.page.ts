@@ -115,7 +115,9 @@ export class StatementsPage extends BasePage {
   }
 
   async getFilters(): Promise<void> {
-    this.filters.set(parseStoredFilters(await this.storage.getFilters()) ?? this.defaultFilters);
+    // Storage that cannot be read leaves the defaults.
+    const stored = await this.storage.getFilters().catch(() => undefined);
+    this.filters.set(parseStoredFilters(stored) ?? this.defaultFilters);
     this.filtersRead.set(true);
   }
 
@@ -140,6 +142,9 @@ export class StatementsPage extends BasePage {
     this.filtersModalOpen = true;
     try {
       const modal = await this.app.openModal('StatementsFiltersPage');
+      if (!modal) {
+        return;
+      }
       const { data } = await modal.onDidDismiss<StatementFilters>();
       // A close that hands back nothing (a platform back action) keeps the selection as it is.
       if (data) {

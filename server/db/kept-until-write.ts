@@ -1,0 +1,32 @@
+import type { Db } from './database.ts';
+
+const MAX_KEPT = 1000;
+
+/**
+ * Answers worked out from the database, kept until this connection writes anything: a write of
+ * any row anywhere empties them, which is coarse but cannot serve a stale answer.
+ */
+export class KeptUntilWrite<T> {
+  private readonly kept = new Map<string, T>();
+  private readonly writes: () => number;
+  private keptAt = -1;
+
+  constructor(db: Db) {
+    const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
+    this.writes = () => changes.get() as number;
+  }
+
+  get(key: string, work: () => T): T {
+    const writes = this.writes();
+    if (writes !== this.keptAt || this.kept.size >= MAX_KEPT) {
+      this.kept.clear();
+      this.keptAt = writes;
+    }
+    let value = this.kept.get(key);
+    if (value === undefined) {
+      value = work();
+      this.kept.set(key, value);
+    }
+    return value;
+  }
+}

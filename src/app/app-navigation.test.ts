@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import catalogue from '../assets/i18n/fr.json';
+import { Device } from '../platform/device';
+import { AppLogger } from '../services/app-logger';
+import { MessageService } from '../services/message.service';
+import { AppNavigation } from './app-navigation';
+import { SCREENS } from './screens';
+
+describe('AppNavigation', () => {
+  const toasts: string[] = [];
+  const nav = { push: vi.fn(), setRoot: vi.fn() };
+  let navigation: AppNavigation;
+
+  beforeEach(() => {
+    toasts.length = 0;
+    nav.push.mockReset();
+    nav.setRoot.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: Device, useValue: { isNative: () => true } },
+        { provide: MessageService, useValue: { showTopToast: async (m: string) => void toasts.push(m) } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('fr', catalogue);
+    TestBed.inject(TranslateService).use('fr');
+    navigation = TestBed.inject(AppNavigation);
+    navigation.attach(nav as unknown as HTMLIonNavElement);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['push', 'setRoot', 'openModal'] as const)(
+    '%s of a screen whose code cannot be downloaded says there is no connection, and stays',
+    async (operation) => {
+      vi.spyOn(SCREENS, 'ContactPage').mockRejectedValue(
+        new TypeError('Failed to fetch dynamically imported module'),
+      );
+      const warn = vi.spyOn(TestBed.inject(AppLogger), 'warn').mockImplementation(() => undefined);
+      await expect(navigation[operation]('ContactPage')).resolves.toBeUndefined();
+      expect(toasts).toEqual(['Pas de connexion internet.']);
+      expect(warn).toHaveBeenCalledOnce();
+      expect([nav.push, nav.setRoot].map((call) => call.mock.calls.length)).toEqual([0, 0]);
+    },
+  );
+
+  it('pushes a screen whose code has come, with its parameters', async () => {
+    const screen = class {};
+    vi.spyOn(SCREENS, 'ContactPage').mockResolvedValue(screen);
+    await navigation.push('ContactPage', { from: 'menu' });
+    expect(nav.push).toHaveBeenCalledExactlyOnceWith(screen, { from: 'menu' });
+    expect(toasts).toEqual([]);
+  });
+});
