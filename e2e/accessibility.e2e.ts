@@ -4,6 +4,8 @@ import { fault, resetServer, signIn, topPage } from './support/app';
 
 // Each member walks once through every screen their data lets them open; one sign-in each.
 test.describe.configure({ timeout: 180_000 });
+// The checker is injected as a script of its own, which the page's policy rightly refuses.
+test.use({ bypassCSP: true });
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
