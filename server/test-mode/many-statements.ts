@@ -17,8 +17,10 @@ export function topUpStatements(db: Db, username: string, count: number): number
     .prepare<[number], { id: number }>('SELECT id FROM statements WHERE member_id = ? ORDER BY id')
     .all(member.id);
   const copyStatement = db.prepare<[number, number, number]>(
-    `INSERT INTO statements (member_id, no_decompte, date_de_paiement, beneficiaire_de_reglement)
-     SELECT member_id, no_decompte || '-' || ?, date('now', printf('-%d days', ?)), beneficiaire_de_reglement
+    `INSERT INTO statements (member_id, no_decompte, date_de_paiement, beneficiaire_de_reglement, number_of_actes,
+       first_acte, frais_reels_cents, sum_ro_cents, sum_rc_cents, reste_a_charge_cents)
+     SELECT member_id, no_decompte || '-' || ?, date('now', printf('-%d days', ?)), beneficiaire_de_reglement,
+       number_of_actes, first_acte, frais_reels_cents, sum_ro_cents, sum_rc_cents, reste_a_charge_cents
      FROM statements WHERE id = ?`,
   );
   const copyLines = db.prepare<{ copy: number | bigint; original: number }>(

@@ -234,7 +234,7 @@ describe('statement top-up', () => {
     expect((await topUp({ username: 'marie.dupont', count: 1 })).json().statements).toBeLessThan(1000);
   });
 
-  it('dates the copies inside the list’s default period', async () => {
+  it('dates the copies inside the list’s default period, each with its summary', async () => {
     await topUp({ username: 'marie.dupont', count: 1000 });
     const today = new Date();
     const search = await server.app.inject({
@@ -250,7 +250,10 @@ describe('statement top-up', () => {
         au: today.toISOString().slice(0, 10),
       },
     });
-    expect(search.json().totalElements).toBeGreaterThanOrEqual(1000);
+    const answer = search.json();
+    expect(answer.totalElements).toBeGreaterThanOrEqual(1000);
+    // Copies carry their own summary, as the seeded statements do.
+    expect(answer.content.every((s: { firstActe?: string }) => s.firstActe)).toBe(true);
   });
 
   it.each([
