@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../back-button/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -15,7 +15,7 @@ defineToolbar();
 /** A screen's toolbar with the back button and the title looked up in the catalogue. */
 @Component({
   selector: 'ion-toolbar[screenTitle]',
-  imports: [IonButtons, IonBackButton, IonTitle, TranslatePipe],
+  imports: [IonButtons, BackButtonComponent, IonTitle, TranslatePipe],
   template: `
     <ion-buttons slot="start"><ion-back-button /></ion-buttons>
     <ion-title>{{ screenTitle() | translate }}</ion-title>
