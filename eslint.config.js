@@ -70,6 +70,11 @@ export default tseslint.config(
     },
   },
   {
+    // Stands for the framework's bare back-button element.
+    files: ['src/components/back-button/back-button.component.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
+  },
+  {
     // Fills an Ionic toolbar: it is applied to the toolbar element itself.
     files: ['src/components/screen-title/screen-title.component.ts'],
     rules: { '@angular-eslint/component-selector': 'off' },

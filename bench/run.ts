@@ -13,6 +13,8 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const APP_PORT = Number(process.env['BENCH_PORT'] ?? 8131);
 const FLOOR_PORT = APP_PORT + 1;
 const LONG_LIST = 1000;
+// `BENCH_ONLY=start,journeys,scroll` (any of them) measures part of the budgets while working on it.
+const ONLY = new Set((process.env['BENCH_ONLY'] ?? 'start,journeys,scroll').split(','));
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
 
@@ -23,7 +25,8 @@ interface Load {
   heapBytes: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  values.length ? [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] : NaN;
 
 function chromiumPath(): string {
   return (
@@ -161,10 +164,15 @@ interface Scroll {
 async function measureLongList(browser: Browser): Promise<Scroll> {
   const { page, close } = await signedIn(browser);
   await page.getByRole('button', { name: 'Consulter tous mes décomptes' }).click();
-  const rows = page.locator('page-statements list .statement-row');
-  await rows.nth(9).waitFor();
+  await page.locator('page-statements list .statement-row').nth(9).waitFor();
+  // Rows far from sight leave the page: what came in is the sum of the pages' own counts.
+  const loaded = () =>
+    [...document.querySelectorAll<HTMLElement>('page-statements list .page')].reduce(
+      (sum, group) => sum + Number(group.dataset['rows']),
+      0,
+    );
   const pages: number[] = [];
-  for (let count = await rows.count(); count < LONG_LIST;) {
+  for (let count = await page.evaluate(loaded); count < LONG_LIST;) {
     const start = Date.now();
     await page.evaluate(() =>
       (
@@ -174,11 +182,7 @@ async function measureLongList(browser: Browser): Promise<Scroll> {
       ).scrollToBottom(0),
     );
     const grew = await page
-      .waitForFunction(
-        (before) => document.querySelectorAll('page-statements list .statement-row').length > before,
-        count,
-        { timeout: 20_000 },
-      )
+      .waitForFunction(`(${loaded.toString()})() > ${count}`, undefined, { timeout: 20_000 })
       .then(
         () => true,
         () => false,
@@ -188,7 +192,7 @@ async function measureLongList(browser: Browser): Promise<Scroll> {
       break;
     }
     pages.push(Date.now() - start);
-    count = await rows.count();
+    count = await page.evaluate(loaded);
   }
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const heapBytes = await (page as Page & { heap(): Promise<number> }).heap();
@@ -223,18 +227,25 @@ async function main(): Promise<void> {
     const overviews: number[] = [];
     const searches: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      ref.push(await measureLoad(browser, FLOOR, 'input[type="password"]'));
-      app.push(await measureLoad(browser, APP, 'page-login input[type="password"]'));
-      signIns.push(await measureSignIn(browser));
-      overviews.push(await measureOverview(browser));
-      searches.push(await measureSearch(browser));
+      if (ONLY.has('start')) {
+        ref.push(await measureLoad(browser, FLOOR, 'input[type="password"]'));
+        app.push(await measureLoad(browser, APP, 'page-login input[type="password"]'));
+      }
+      if (ONLY.has('journeys')) {
+        signIns.push(await measureSignIn(browser));
+        overviews.push(await measureOverview(browser));
+        searches.push(await measureSearch(browser));
+      }
     }
-    await fetch(`${APP}/__test/statements`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'marie.dupont', count: LONG_LIST }),
-    });
-    const scroll = await measureLongList(browser);
+    let scroll: Scroll = { pages: [], nodes: NaN, heapBytes: NaN };
+    if (ONLY.has('scroll')) {
+      await fetch(`${APP}/__test/statements`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'marie.dupont', count: LONG_LIST }),
+      });
+      scroll = await measureLongList(browser);
+    }
     // The first and last three pages, so that one slow page does not decide.
     const firstPages = median(scroll.pages.slice(0, 3));
     const lastPages = median(scroll.pages.slice(-3));
@@ -257,7 +268,7 @@ async function main(): Promise<void> {
         `heap ${(scroll.heapBytes / 1e6).toFixed(1)} MB`,
     );
     let failed = 0;
-    for (const [name, value, budget] of rows) {
+    for (const [name, value, budget] of rows.filter(([, value]) => !Number.isNaN(value))) {
       const ok = value <= budget;
       failed += ok ? 0 : 1;
       console.log(

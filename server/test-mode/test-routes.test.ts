@@ -234,6 +234,28 @@ describe('statement top-up', () => {
     expect((await topUp({ username: 'marie.dupont', count: 1 })).json().statements).toBeLessThan(1000);
   });
 
+  it('dates the copies inside the list’s default period, each with its summary', async () => {
+    await topUp({ username: 'marie.dupont', count: 1000 });
+    const today = new Date();
+    const search = await server.app.inject({
+      method: 'POST',
+      url: '/ws/rest/decomptes/app/search',
+      headers: bearer(await signIn(server)),
+      payload: {
+        pageNumber: 0,
+        pageSize: '10',
+        sortProperty: 'dateDePaiement',
+        direction: 'DESC',
+        du: `${today.getFullYear() - 2}-01-01`,
+        au: today.toISOString().slice(0, 10),
+      },
+    });
+    const answer = search.json();
+    expect(answer.totalElements).toBeGreaterThanOrEqual(1000);
+    // Copies carry their own summary, as the seeded statements do.
+    expect(answer.content.every((s: { firstActe?: string }) => s.firstActe)).toBe(true);
+  });
+
   it.each([
     [{ count: 10 }, 400],
     [{ username: 'marie.dupont' }, 400],

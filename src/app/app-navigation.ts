@@ -55,16 +55,23 @@ export class AppNavigation {
     if (!component) {
       return;
     }
+    await this.nav().setRoot(component, params);
+    // After the screen, so that what only members see does not hold the first one back.
     if (screen !== 'LoginPage') {
       this.inMemberArea.set(true);
     }
-    await this.nav().setRoot(component, params);
   }
 
   /** Starts downloading a screen that is likely to come next; creating it later costs no wait. */
   prefetch(screen: ScreenName): void {
     // Without a network it comes at its first use, or says why it cannot.
     SCREENS[screen]().catch(() => undefined);
+  }
+
+  /** The same once the current screen has settled, so that the download does not hold it back. */
+  prefetchWhenIdle(screen: ScreenName): void {
+    const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    later(() => this.prefetch(screen));
   }
 
   async push(screen: ScreenName, params?: NavParams): Promise<void> {

@@ -1,4 +1,3 @@
-import { addIcons } from 'ionicons';
 import {
   add,
   alertCircle,
@@ -24,7 +23,6 @@ import {
   imagesOutline,
   infinite,
   informationCircle,
-  informationCircleOutline,
   list,
   locate,
   location,
@@ -46,8 +44,9 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 
-/** One of the app's named glyphs, drawn with an icon of the set. */
-export type Glyph = Readonly<Record<string, string>>;
+import { Glyph } from './icon-registry';
+
+export { ICON_INFOS, registerIcons, type Glyph } from './icon-registry';
 
 export const ICON_ALERT: Glyph = { alert: alertCircle };
 export const ICON_ARROW_BOTTOM: Glyph = { 'arrow-bottom': chevronDown };
@@ -76,7 +75,6 @@ export const ICON_GOTO: Glyph = { goto: arrowForward };
 export const ICON_HELPSERVICES: Glyph = { helpservices: medkit };
 export const ICON_IMAGE: Glyph = { image: imagesOutline };
 export const ICON_INFINITE: Glyph = { infinite };
-export const ICON_INFOS: Glyph = { infos: informationCircleOutline };
 export const ICON_INFOS_FILLED: Glyph = { 'infos-filled': informationCircle };
 export const ICON_LEGALS: Glyph = { legals: documentText };
 export const ICON_LISTE: Glyph = { liste: list };
@@ -95,8 +93,3 @@ export const ICON_SEARCH: Glyph = { search };
 export const ICON_SPECIALITE: Glyph = { specialite: medkit };
 export const ICON_SUCCESS: Glyph = { success: checkmarkCircle };
 export const ICON_TELECONSULTATION: Glyph = { teleconsultation: callOutline };
-
-/** Each screen registers the glyphs it draws, so that the first screen carries only its own. */
-export function registerIcons(...glyphs: Glyph[]): void {
-  addIcons(Object.assign({}, ...glyphs));
-}

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Camera, MediaResult, TakePhotoOptions } from '@capacitor/camera';
+import type { MediaResult, TakePhotoOptions } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import {
-  FilePicker as DeviceFilePicker,
+import type {
   PickFilesOptions,
   PickFilesResult,
   PickMediaOptions,
@@ -23,19 +22,25 @@ export interface PickedFile {
   read(): Promise<ArrayBuffer>;
 }
 
-/** The device plugins the picker works with, apart so that tests can stand in for the native side. */
+/**
+ * The device plugins the picker works with, apart so that tests can stand in for the native side.
+ * Their code comes with the first pick, not with the start.
+ */
 @Injectable({ providedIn: 'root' })
 export class DevicePickers {
-  takePhoto(options: TakePhotoOptions): Promise<MediaResult> {
+  async takePhoto(options: TakePhotoOptions): Promise<MediaResult> {
+    const { Camera } = await import('@capacitor/camera');
     return Camera.takePhoto(options);
   }
 
-  pickFiles(options: PickFilesOptions): Promise<PickFilesResult> {
-    return DeviceFilePicker.pickFiles(options);
+  async pickFiles(options: PickFilesOptions): Promise<PickFilesResult> {
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+    return FilePicker.pickFiles(options);
   }
 
-  pickMedia(options: PickMediaOptions): Promise<PickMediaResult> {
-    return DeviceFilePicker.pickMedia(options);
+  async pickMedia(options: PickMediaOptions): Promise<PickMediaResult> {
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+    return FilePicker.pickMedia(options);
   }
 }
 

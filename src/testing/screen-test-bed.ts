@@ -21,6 +21,7 @@ export interface ScreenTestBed {
     openModal: ReturnType<typeof vi.fn>;
     dismissModal: ReturnType<typeof vi.fn>;
     prefetch: ReturnType<typeof vi.fn>;
+    prefetchWhenIdle: ReturnType<typeof vi.fn>;
   };
   loading: { shown: number; dismissed: number };
   events: EventBus;
@@ -41,6 +42,7 @@ export function setUpScreen(providers: Provider[] = [], config: EnvConfiguration
     openModal: vi.fn().mockResolvedValue({ onDidDismiss: () => new Promise(() => undefined) }),
     dismissModal: vi.fn().mockResolvedValue(undefined),
     prefetch: vi.fn(),
+    prefetchWhenIdle: vi.fn(),
   };
   TestBed.configureTestingModule({
     providers: [

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../back-button/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -18,7 +18,7 @@ defineToolbar();
  */
 @Component({
   selector: 'ion-toolbar[screenTitle]',
-  imports: [IonButtons, IonBackButton, IonTitle, TranslatePipe],
+  imports: [IonButtons, BackButtonComponent, IonTitle, TranslatePipe],
   template: `
     <ion-buttons slot="start"><ion-back-button [attr.aria-label]="'COMMON.BACK' | translate" /></ion-buttons>
     @if (screenTitle()) {

@@ -168,6 +168,57 @@ describe('StatementsListComponent', () => {
     expect(host.outputs.filter(([name]) => name === 'getStatementsData')).toHaveLength(1);
   });
 
+  describe('pages far from sight', () => {
+    /** One fake observer per page group, to report it near or far as scrolling would. */
+    let observed: Map<Element, IntersectionObserverCallback>;
+    const groups = () => [...element().querySelectorAll('.page')] as HTMLElement[];
+
+    async function report(group: HTMLElement, near: boolean, height: number): Promise<void> {
+      const entry = { isIntersecting: near, boundingClientRect: { height } } as IntersectionObserverEntry;
+      observed.get(group)!([entry], {} as IntersectionObserver);
+      await fixture.whenStable();
+    }
+
+    beforeEach(() => {
+      observed = new Map();
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(private readonly callback: IntersectionObserverCallback) {}
+          observe(target: Element) {
+            observed.set(target, this.callback);
+          }
+          disconnect() {}
+        },
+      );
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('give up their rows but keep their height and count, and take them back when near again', async () => {
+      await createList();
+      await answer(0, page(range(1, 10), 3));
+      await scrollToEnd();
+      await answer(1, page(range(11, 10), 3));
+
+      await report(groups()[0], false, 640);
+      expect(titles()).toEqual(range(11, 10).map((id) => `Acte ${id}`));
+      expect(groups()[0].style.height).toBe('640px');
+      expect(groups().map((group) => group.dataset['rows'])).toEqual(['10', '10']);
+
+      await report(groups()[0], true, 640);
+      expect(rows()).toHaveLength(20);
+      expect(groups()[0].style.height).toBe('');
+    });
+
+    it('keep their rows while the screen is hidden under another one', async () => {
+      await createList();
+      await answer(0, page(range(1, 10), 1));
+      await report(groups()[0], false, 0);
+      expect(rows()).toHaveLength(10);
+    });
+  });
+
   it('restarts new filters from page 0 and replaces every row at once', async () => {
     await createList();
     await answer(0, page(range(1, 10), 3));

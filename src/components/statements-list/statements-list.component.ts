@@ -34,6 +34,7 @@ import { StatementFilters } from '../../services/statement-filters';
 import { buildStatementsQuery } from './statements-query';
 import { StatementsSummary, summarise } from './statements-summary';
 import { ICON_ARROW_RIGHT, registerIcons } from '../../app/icons';
+import { NearViewportDirective, Nearness } from './near-viewport.directive';
 
 registerIcons(ICON_ARROW_RIGHT);
 
@@ -55,6 +56,7 @@ export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'd
     TranslatePipe,
     DateFormatterPipe,
     AmountFormatterPipe,
+    NearViewportDirective,
   ],
   templateUrl: './statements-list.component.html',
   styleUrl: './statements-list.component.scss',
@@ -74,7 +76,13 @@ export class StatementsListComponent implements OnChanges, OnInit {
   readonly isListEmpty = output<boolean>();
   readonly isListLoading = output<boolean>();
 
-  protected readonly statements = signal<Statement[]>([]);
+  /** One group per page that came in: a new page leaves the groups above it as they are. */
+  protected readonly pages = signal<Statement[][]>([]);
+  /**
+   * The height of each group far from the visible area: it keeps its place without its rows, so that
+   * a long list holds in the page only the rows around the ones in sight.
+   */
+  protected readonly farHeights = signal<ReadonlyMap<number, number>>(new Map());
   protected readonly hasMoreData = signal(false);
   protected readonly listClass = computed(() => (this.theme() ? `list ${this.theme()}` : 'list'));
 
@@ -159,6 +167,18 @@ export class StatementsListComponent implements OnChanges, OnInit {
     void trigger.complete();
   }
 
+  protected onPageNearness(index: number, { near, height }: Nearness): void {
+    this.farHeights.update((heights) => {
+      const next = new Map(heights);
+      if (near) {
+        next.delete(index);
+      } else {
+        next.set(index, height);
+      }
+      return next;
+    });
+  }
+
   showStatementDetails(id: StatementId): void {
     void this.navigation.push('StatementPage', { id });
   }
@@ -168,7 +188,8 @@ export class StatementsListComponent implements OnChanges, OnInit {
     this.getStatementsData.emit(summarise(answer));
     this.isListEmpty.emit(content.length === 0);
     this.isListLoading.emit(false);
-    this.statements.set(content);
+    this.farHeights.set(new Map());
+    this.pages.set([content]);
     if (answer.totalPages <= 1) {
       this.hasMoreData.set(false);
     } else if (this.pageNumber === this.params?.pageNumber) {
@@ -178,7 +199,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
 
   private appendPage(answer: StatementsSearchAnswer, trigger: NextPageTrigger): void {
     this.pageNumber += 1;
-    this.statements.update((rows) => [...rows, ...answer.content]);
+    this.pages.update((pages) => [...pages, answer.content]);
     if (this.pageNumber >= answer.totalPages) {
       this.hasMoreData.set(false);
       trigger.disabled = true;

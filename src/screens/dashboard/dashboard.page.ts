@@ -118,6 +118,8 @@ export class DashboardPage extends BasePage {
   override onDidEnter(): void {
     super.onDidEnter();
     void this.menu.swipeGesture(true);
+    // The overview and its chart are the likeliest next screen: they download while this one is read.
+    this.app.prefetchWhenIdle('StatementsPage');
   }
 
   override onWillLeave(): void {

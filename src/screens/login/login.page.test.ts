@@ -138,6 +138,13 @@ describe('LoginPage', () => {
       expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('DashboardPage');
     });
 
+    it('starts downloading the dashboard as soon as the member enters a field', async () => {
+      await createPage();
+      expect(navigation.prefetch).not.toHaveBeenCalled();
+      fields()[0].dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(navigation.prefetch).toHaveBeenCalledWith('DashboardPage');
+    });
+
     it('stays, silent, when the token answer was incomplete', async () => {
       authentication.mockReturnValue(of(undefined));
       await createPage();

@@ -13,7 +13,7 @@ import { AuthService } from '../../services/auth.service';
 import { StorageService } from '../../services/storage.service';
 import { isGrantRefused } from '../../services/token-refusal';
 import { BasePage } from '../base-page';
-import { ICON_INFOS, registerIcons } from '../../app/icons';
+import { ICON_INFOS, registerIcons } from '../../app/icon-registry';
 
 registerIcons(ICON_INFOS);
 
@@ -74,6 +74,11 @@ export class LoginPage extends BasePage {
     }
   }
 
+  /** From the first field the member enters: the dashboard is then ready by the time they sign in. */
+  prefetchDashboard(): void {
+    this.app.prefetch('DashboardPage');
+  }
+
   async login(): Promise<void> {
     // Also guards the keyboard's submit key and a double tap while the overlay is coming.
     if (this.loginForm.invalid || this.signingIn) {
@@ -82,18 +87,21 @@ export class LoginPage extends BasePage {
     this.signingIn = true;
     const { username, password } = this.loginForm.getRawValue();
     this.failedToLogin.set(false);
-    // The dashboard downloads while the sign-in request is on its way.
-    this.app.prefetch('DashboardPage');
+    // Signed in without entering a field (a filled-in form): the download starts with the request.
+    this.prefetchDashboard();
     try {
-      await this.displayLoading(this.loadingLoginMessage);
-      const signedIn = await firstValueFrom(this.authService.authentication(username, password), {
+      // The request does not wait for the overlay, nor the dashboard for the overlay to go.
+      const answer = firstValueFrom(this.authService.authentication(username, password), {
         defaultValue: undefined,
       });
-      await this.removeLoading();
+      void this.displayLoading(this.loadingLoginMessage);
+      const signedIn = await answer;
+      const removed = this.removeLoading();
       // Undefined: the incomplete answer was already reported on the event bus.
       if (signedIn?.length) {
         await this.app.setRoot('DashboardPage');
       }
+      await removed;
     } catch (failure) {
       await this.removeLoading();
       this.reportFailure(failure);

@@ -80,6 +80,8 @@ export class SearchFormPage extends BasePage {
 
   override onInit(): void {
     this.emptyMessage = this.translateService.instant('SEARCH_FORM.NO_RESULT') as string;
+    // The results and their map download while the form is filled in, not after the search.
+    this.app.prefetchWhenIdle('SearchResultsPage');
   }
 
   goToSpecialtyForm(): void {
