@@ -6,7 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { filter, firstValueFrom } from 'rxjs';
+import { delay, filter, firstValueFrom } from 'rxjs';
 import { ENV_CONFIGURATION_FILE } from '../config/env-configuration';
 import { Device } from '../platform/device';
 import { AppLogger } from '../services/app-logger';
@@ -17,6 +17,8 @@ export const WORKER_SCRIPT = 'app-worker.js';
 
 /** A member who stays on the sign-in gets the worker all the same. */
 const SIGN_IN_WAIT_MS = 8_000;
+/** The screens right after the dashboard still download their code when a member opens them at once. */
+const AFTER_DASHBOARD_MS = 4_000;
 const IDLE_WAIT_LIMIT_MS = 3_000;
 
 /**
@@ -36,7 +38,9 @@ export function provideAppWorker(): EnvironmentProviders {
     const logger = inject(AppLogger);
     keepDeploymentFileForOffline(container);
     const app = inject(ApplicationRef);
-    const signedIn = firstValueFrom(toObservable(inject(AppNavigation).memberArea).pipe(filter(Boolean)));
+    const signedIn = firstValueFrom(
+      toObservable(inject(AppNavigation).memberArea).pipe(filter(Boolean), delay(AFTER_DASHBOARD_MS)),
+    );
     const stayed = new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS));
     void Promise.race([signedIn, stayed])
       .then(() => app.whenStable())
