@@ -13,6 +13,8 @@ describe('the built app files', () => {
     for (const file of [
       'index.html',
       'main-O6T54TYF.js',
+      'chunk--LUsfE7J.js',
+      'chunk-BF-uJjLg.js',
       'media/pt-sans-latin-400-normal-DJC62D63.woff2',
       'app-worker.js',
       'ngsw-worker.js',
@@ -32,6 +34,9 @@ describe('the built app files', () => {
   // The worker and its manifest must be read anew at each start, or a new release would never be seen.
   it.each([
     ['/main-O6T54TYF.js', 'public, max-age=31536000, immutable'],
+    // Fingerprints may hold a "-" of their own.
+    ['/chunk--LUsfE7J.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-BF-uJjLg.js', 'public, max-age=31536000, immutable'],
     ['/media/pt-sans-latin-400-normal-DJC62D63.woff2', 'public, max-age=31536000, immutable'],
     ['/app-worker.js', 'no-cache'],
     ['/ngsw-worker.js', 'no-cache'],

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 export const MISSING_BUILD = 'Build the app first: npm run build';
 
 // The build names its scripts, styles and fonts after their content: they never change under a name.
-const FINGERPRINTED = /-[A-Za-z0-9_]{8}\.(js|css|woff2)$/;
+const FINGERPRINTED = /-[A-Za-z0-9_-]{8}\.(js|css|woff2)$/;
 
 /** Serves the built app, compressed and with the given headers; without a build, "/" says how to make one. */
 export async function registerAppFiles(

@@ -5,20 +5,29 @@ import {
   isDevMode,
   provideAppInitializer,
 } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { delay, filter, firstValueFrom } from 'rxjs';
 import { ENV_CONFIGURATION_FILE } from '../config/env-configuration';
 import { Device } from '../platform/device';
 import { AppLogger } from '../services/app-logger';
+import { AppNavigation } from './app-navigation';
 
 /** The framework's cache worker behind a filter of ours that keeps member data out of it. */
 export const WORKER_SCRIPT = 'app-worker.js';
 
-const REGISTRATION_DELAY_LIMIT_MS = 30_000;
+/** A member who stays on the sign-in gets the worker all the same. */
+const SIGN_IN_WAIT_MS = 8_000;
+/** The screens right after the dashboard still download their code when a member opens them at once. */
+const AFTER_DASHBOARD_MS = 4_000;
+const IDLE_WAIT_LIMIT_MS = 3_000;
 
 /**
  * Registers the offline cache worker for the app's own files, when the app is served as a web page,
- * once the first screen has settled. A phone's web view has the files on the device already, a page
- * over plain HTTP (a phone on the LAN) can have no worker, and a development server builds none.
- * The framework's client module is left out: the start needs none of it, and it would weigh on it.
+ * once the dashboard has drawn and the page is idle: filling its caches downloads every file of the
+ * app, which would compete with the sign-in and the first screen. A phone's web view has the files
+ * on the device already, a page over plain HTTP (a phone on the LAN) can have no worker, and a
+ * development server builds none. The framework's client module is left out: the start needs none
+ * of it, and it would weigh on it.
  */
 export function provideAppWorker(): EnvironmentProviders {
   return provideAppInitializer(() => {
@@ -28,11 +37,25 @@ export function provideAppWorker(): EnvironmentProviders {
     const container = navigator.serviceWorker;
     const logger = inject(AppLogger);
     keepDeploymentFileForOffline(container);
-    const settled = new Promise((resolve) => setTimeout(resolve, REGISTRATION_DELAY_LIMIT_MS));
-    void Promise.race([inject(ApplicationRef).whenStable(), settled])
+    const app = inject(ApplicationRef);
+    const signedIn = firstValueFrom(
+      toObservable(inject(AppNavigation).memberArea).pipe(filter(Boolean), delay(AFTER_DASHBOARD_MS)),
+    );
+    const stayed = new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS));
+    void Promise.race([signedIn, stayed])
+      .then(() => app.whenStable())
+      .then(() => whenIdle())
       .then(() => container.register(WORKER_SCRIPT))
       .catch((failure: unknown) => logger.warn('The offline cache worker could not be registered', failure));
   });
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    window.requestIdleCallback
+      ? window.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS })
+      : setTimeout(resolve, IDLE_WAIT_LIMIT_MS),
+  );
 }
 
 /**
