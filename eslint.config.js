@@ -49,12 +49,12 @@ export default tseslint.config(
     },
   },
   {
-    // The two reusable components keep their historical element names.
+    // Reusable components are named after their element.
     files: ['src/components/**/*.component.ts'],
     rules: {
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', prefix: ['list', 'professionals'], style: 'kebab-case' },
+        { type: 'element', prefix: ['list', 'professionals', 'date'], style: 'kebab-case' },
       ],
     },
   },

@@ -91,8 +91,8 @@ async function checkStatementScreens(page: Page): Promise<void> {
   const filters = page.locator('ion-modal page-statements-filters');
   await checkScreen(page, 'statements filters', filters.locator('.amount-range'));
   await expect(page.getByRole('dialog', { name: 'Filtrez vos décomptes' })).toBeVisible();
-  await filters.locator('ion-datetime-button.start-date').click();
-  const wheels = page.locator('ion-datetime').filter({ visible: true });
+  await filters.locator('date-picker.start-date .date-field').click();
+  const wheels = page.locator('ion-modal.date-wheels:not(.overlay-hidden)');
   await checkScreen(page, 'date wheels', wheels);
   await page.keyboard.press('Escape');
   await expect(wheels).toHaveCount(0);

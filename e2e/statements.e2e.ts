@@ -72,16 +72,17 @@ async function openFilters(statements: Locator): Promise<Locator> {
   return filters;
 }
 
-/** Turns a picker's year wheel to the year and confirms. */
+/** Turns a picker's year wheel to the year and confirms; the wheels are numbers, day first. */
 async function pickYear(filters: Locator, which: 'start-date' | 'end-date', year: number): Promise<void> {
-  await filters.locator(`ion-datetime-button.${which}`).click();
-  const picker = filters.page().locator(`ion-datetime#filters-${which}`);
-  const option = picker.locator('.year-column ion-picker-column-option', { hasText: String(year) });
-  await option.click();
-  // The wheel takes the year once it has scrolled to it.
-  await expect(option).toHaveClass(/option-active/);
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toBeHidden();
+  await filters.locator(`date-picker.${which} .date-field`).click();
+  const wheels = filters.page().locator('ion-modal.date-wheels:not(.overlay-hidden)');
+  await expect(wheels.locator('.month-column ion-picker-column-option').first()).toHaveText('01');
+  await expect(wheels.getByRole('slider')).toHaveCount(3);
+  const years = wheels.locator('.year-column');
+  await years.locator('ion-picker-column-option', { hasText: String(year) }).click();
+  await expect(years).toHaveJSProperty('value', year);
+  await wheels.getByRole('button', { name: 'OK' }).click();
+  await expect(wheels).toBeHidden();
 }
 
 /** Drags the upper knob of the amount slider to a share of its track; gives back the band shown. */
@@ -168,8 +169,8 @@ test('the filters narrow the selection, a reversed period is refused, and the ch
     /Veuillez vérifier les dates indiquées dans le filtre\./,
   );
   await expect(filters).toBeVisible();
-  await expect(filters.locator('ion-datetime-button.start-date')).toHaveText(`01/01/${year}`);
-  await expect(filters.locator('ion-datetime-button.end-date')).toContainText(`/${year - 1}`);
+  await expect(filters.locator('date-picker.start-date .date-value')).toHaveText(`01/01/${year}`);
+  await expect(filters.locator('date-picker.end-date .date-value')).toContainText(`/${year - 1}`);
 
   // A period of this year and a band of amounts.
   await pickYear(filters, 'end-date', year);
@@ -200,7 +201,7 @@ test('the filters narrow the selection, a reversed period is refused, and the ch
   await expect(again.locator('.total-amount')).toHaveText(euros(expected.total));
   filters = await openFilters(again);
   await expect(filters.locator('.amount-line')).toHaveText(`${band.lower} € à ${band.upper} €`);
-  await expect(filters.locator('ion-datetime-button.start-date')).toHaveText(`01/01/${year}`);
+  await expect(filters.locator('date-picker.start-date .date-value')).toHaveText(`01/01/${year}`);
 });
 
 // The dashboard offers the overview only to a member with statements, so Paul never reaches it: the

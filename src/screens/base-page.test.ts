@@ -9,8 +9,8 @@ import { EventBus } from '../app/event-bus';
 import { ServiceLocator } from '../app/service-locator';
 import { FilePicker, PickedFile } from '../platform/file-picker';
 import { MessageService } from '../services/message.service';
+import { attachmentName } from '../services/attachment';
 import { NO_CONNECTION } from '../services/request-failure-texts';
-import { attachmentName } from './attachment';
 import { BasePage } from './base-page';
 
 @Component({ selector: 'page-probe', template: '' })

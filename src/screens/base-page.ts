@@ -12,8 +12,8 @@ import { Files } from '../platform/files';
 import { answerOf, hasValue } from '../services/answer';
 import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
+import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from '../services/attachment';
 import { NO_CONNECTION } from '../services/request-failure-texts';
-import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from './attachment';
 import { MaintenanceNotice } from './maintenance-notice';
 
 export const ERROR_REACTION_DELAY_MS = 1000;

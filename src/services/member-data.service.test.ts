@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 import { ServiceLocator } from '../app/service-locator';
 import { EnvConfiguration, EnvConfigurationRecord } from '../config/env-configuration';
 import { MISSING_API_URL } from '../config/required-api-setting';
-import { Attachment } from '../screens/attachment';
+import { Attachment } from './attachment';
 import { statementLine } from '../screens/statement/statement-line.fixture';
 import { ContactsService } from './contacts.service';
 import { PushService } from './push.service';

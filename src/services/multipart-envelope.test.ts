@@ -1,4 +1,4 @@
-import { Attachment } from '../screens/attachment';
+import { Attachment } from './attachment';
 import { buildMultipartEnvelope } from './multipart-envelope';
 
 const files: Attachment[] = [

@@ -1,4 +1,4 @@
-import { Attachment } from '../screens/attachment';
+import { Attachment } from './attachment';
 
 /**
  * The body of the three forms that send a document with files: the part "demande" (the document as JSON),

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Attachment } from '../screens/attachment';
+import { Attachment } from './attachment';
 import {
   AccountNotification,
   Profile,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { BackButtonComponent } from '../back-button/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,16 +12,24 @@ registerIcons(ICON_ARROW_LEFT);
 // or two components would claim the same element.
 defineToolbar();
 
-/** A screen's toolbar with the back button and the title looked up in the catalogue. */
+/**
+ * A pushed screen's toolbar: the back button, the title looked up in the catalogue (none while the key is
+ * empty) with an optional detail after it, then the screen's own buttons, given as content.
+ */
 @Component({
   selector: 'ion-toolbar[screenTitle]',
   imports: [IonButtons, BackButtonComponent, IonTitle, TranslatePipe],
   template: `
-    <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-    <ion-title>{{ screenTitle() | translate }}</ion-title>
+    <ion-buttons slot="start"><ion-back-button [attr.aria-label]="'COMMON.BACK' | translate" /></ion-buttons>
+    @if (screenTitle()) {
+      <ion-title>{{ screenTitle() | translate }}{{ detail() }}</ion-title>
+    }
+    <ng-content />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenTitleComponent {
   readonly screenTitle = input.required<string>();
+  readonly titleDetail = input<string>();
+  protected readonly detail = computed(() => (this.titleDetail() ? `\u00a0${this.titleDetail()}` : ''));
 }

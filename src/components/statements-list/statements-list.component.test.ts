@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { Statement, StatementsQuery, StatementsSearchAnswer } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
 import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
-import { StatementFilters } from './statement-filters';
+import { StatementFilters } from '../../services/statement-filters';
 import { StatementsListComponent } from './statements-list.component';
 
 @Component({

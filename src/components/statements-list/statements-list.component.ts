@@ -30,7 +30,7 @@ import {
 } from '../../services/statement.models';
 import { answerOf, hasValue, settledAnswerOf } from '../../services/answer';
 import { StatementService } from '../../services/statement.service';
-import { StatementFilters } from './statement-filters';
+import { StatementFilters } from '../../services/statement-filters';
 import { buildStatementsQuery } from './statements-query';
 import { StatementsSummary, summarise } from './statements-summary';
 import { ICON_ARROW_RIGHT, registerIcons } from '../../app/icons';

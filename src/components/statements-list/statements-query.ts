@@ -1,8 +1,5 @@
 import { StatementsQuery } from '../../services/statement.models';
-import { StatementFilters } from './statement-filters';
-
-/** The slider's top value stands for "no upper bound". */
-const HIGHEST_UPPER_BOUND = 1000;
+import { NO_UPPER_BOUND, StatementFilters } from '../../services/statement-filters';
 
 /** The statements search for one page, newest payment first; members in the order the back end expects. */
 export function buildStatementsQuery(
@@ -19,6 +16,6 @@ export function buildStatementsQuery(
     du: filters?.startDate ?? '',
     au: filters?.endDate ?? '',
     min: range ? range.lower : '',
-    max: range && range.upper <= HIGHEST_UPPER_BOUND ? range.upper : '',
+    max: range && range.upper < NO_UPPER_BOUND ? range.upper : '',
   };
 }

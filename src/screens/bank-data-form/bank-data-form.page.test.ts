@@ -5,9 +5,8 @@ import { EnvConfigurationRecord } from '../../config/env-configuration';
 import { FilePicker, PickedFile } from '../../platform/file-picker';
 import { BankAccount, BankChangeRequest } from '../../services/bank.models';
 import { UserService } from '../../services/user.service';
-import { expectConsoleErrors } from '../../testing/console-errors';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
-import { Attachment } from '../attachment';
+import { Attachment } from '../../services/attachment';
 import { BankDataFormPage } from './bank-data-form.page';
 
 const TRANSFER = 'Virement des remboursements de prestations';
@@ -68,8 +67,6 @@ describe('BankDataFormPage', () => {
       ],
       config,
     );
-    // The test bed puts the date button in the page before binding its picker's id; the app does both at once.
-    expectConsoleErrors(/An ID associated with an ion-datetime instance is required/);
     fixture = TestBed.createComponent(BankDataFormPage);
     fixture.componentRef.setInput('bankData', record);
     page = fixture.componentInstance;

@@ -12,8 +12,6 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -21,14 +19,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs from 'dayjs';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { BankAccount, BankChangeRequest } from '../../services/bank.models';
 import { Drafts } from '../../services/drafts';
 import { UserService } from '../../services/user.service';
+import { DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
+import { effectiveDateRange } from '../profile-form/effective-date-range';
 import { BasePage } from '../base-page';
 import { ibanCheck } from './iban-check';
 import {
@@ -47,8 +45,6 @@ registerIcons(ICON_ALERT, ICON_FILE, ICON_PLUS, ICON_FOLDER, ICON_IMAGE, ICON_CA
 // Four letters, two letters, two letters or digits, then optionally three letters or digits.
 const BIC_PATTERN = /^([a-zA-Z]){4}([a-zA-Z]){2}([0-9a-zA-Z]){2}([0-9a-zA-Z]{3})?$/;
 
-let nextPickerId = 0;
-
 const DRAFT = 'bank-data-form';
 
 /** The form as the member left it, with the account it started from. */
@@ -65,6 +61,7 @@ interface BankDataFormDraft {
   selector: 'page-bank-data-form',
   imports: [
     ScreenTitleComponent,
+    DatePickerComponent,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -74,9 +71,6 @@ interface BankDataFormDraft {
     IonLabel,
     IonInput,
     IonCheckbox,
-    IonDatetimeButton,
-    IonModal,
-    IonDatetime,
     IonButton,
     IonIcon,
     TranslatePipe,
@@ -94,9 +88,9 @@ export class BankDataFormPage extends BasePage {
   readonly bankData = input.required<BankAccount>();
 
   readonly isSepaAvailable = inject(EnvConfiguration).getConfig().mandat_sepa_available === true;
-  readonly minDate = dayjs().format('YYYY-MM-DD');
-  readonly maxDate = dayjs().startOf('year').add(2, 'year').format('YYYY-MM-DD');
-  protected readonly pickerId = `effective-date-${nextPickerId++}`;
+  private readonly dateRange = effectiveDateRange(new Date());
+  readonly minDate = this.dateRange.minDate;
+  readonly maxDate = this.dateRange.maxDate;
 
   successMessage = '';
   operationType1Label = '';
@@ -178,8 +172,7 @@ export class BankDataFormPage extends BasePage {
     const document: BankChangeRequest = {
       bic: value.bic,
       iban: value.iban,
-      // The picker may hand back a time after the day.
-      dateEffet: value.effectiveDate.slice(0, 10),
+      dateEffet: value.effectiveDate,
       titulaire: value.holder,
       typeOperation: this.selectedOperationTypes().join(','),
     };

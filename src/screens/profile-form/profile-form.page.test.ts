@@ -4,7 +4,7 @@ import { FilePicker, PickedFile } from '../../platform/file-picker';
 import { Profile, ProfileChangeRequest } from '../../services/account.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
-import { Attachment } from '../attachment';
+import { Attachment } from '../../services/attachment';
 import { ProfileFormPage } from './profile-form.page';
 
 const MARIE: Profile = {

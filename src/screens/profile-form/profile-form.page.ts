@@ -18,20 +18,18 @@ import {
 } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EnvConfiguration } from '../../config/env-configuration';
-import { DateFormatterPipe } from '../../formatters/date.formatter';
 import { Profile, ProfileChangeRequest } from '../../services/account.models';
 import { listOf } from '../../services/answer';
 import { Drafts } from '../../services/drafts';
 import { UserService } from '../../services/user.service';
+import { DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import {
@@ -67,6 +65,7 @@ type ProfileFormDraft = ReturnType<ProfileFormPage['profileForm']['getRawValue']
   selector: 'page-profile-form',
   imports: [
     ScreenTitleComponent,
+    DatePickerComponent,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -75,10 +74,7 @@ type ProfileFormDraft = ReturnType<ProfileFormPage['profileForm']['getRawValue']
     IonSelectOption,
     IonButton,
     IonIcon,
-    IonModal,
-    IonDatetime,
     TranslatePipe,
-    DateFormatterPipe,
   ],
   templateUrl: './profile-form.page.html',
   styleUrl: './profile-form.page.scss',
@@ -104,7 +100,6 @@ export class ProfileFormPage extends BasePage {
   /** At most one picked proof of address, as the picker's file reference. */
   readonly addedFile = signal<string[] | undefined>(undefined);
 
-  protected readonly datePickerOpen = signal(false);
   private readonly formStatus = toSignal(this.profileForm.statusChanges, {
     initialValue: this.profileForm.status,
   });
@@ -243,12 +238,6 @@ export class ProfileFormPage extends BasePage {
       this.camera.release(this.addedFile() ?? []);
       this.addedFile.set([reference]);
     });
-  }
-
-  protected pickDate(value: string | string[] | null | undefined): void {
-    if (typeof value === 'string' && value !== '') {
-      this.profileForm.controls.effectiveDate.setValue(value.slice(0, 10));
-    }
   }
 
   async submit(): Promise<void> {

@@ -7,7 +7,7 @@ import { NewRequestDocument } from '../../services/requests.models';
 import { RequestsService } from '../../services/requests.service';
 import { UserService } from '../../services/user.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
-import { Attachment } from '../attachment';
+import { Attachment } from '../../services/attachment';
 import { RequestFormPage } from './request-form.page';
 
 describe('RequestFormPage', () => {

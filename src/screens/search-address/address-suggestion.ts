@@ -1,11 +1,12 @@
 import { escapeHtml } from '../../formatters/html-escape';
+import { Coordinates } from '../../platform/geolocation';
 import { AddressFeatureCollection, AddressProperties } from '../../services/address-suggestions.models';
 
 /** A place found by typing, as the search form receives it. */
 export interface AddressSuggestion {
   address: string;
   codepostale?: string;
-  coordinates: { latitude: number; longitude: number };
+  coordinates: Coordinates;
   /** HTML: the address in a heading, the query words in bold. */
   label: string;
 }

@@ -1,30 +1,22 @@
-/** A position on the map, in degrees. */
-export interface GeoPosition {
-  latitude: number;
-  longitude: number;
-}
+import { Coordinates } from '../../platform/geolocation';
 
 /** An address suggestion picked in the address picker. */
 export interface PickedSuggestion {
   address: string;
   codepostale?: string;
-  coordinates: GeoPosition;
+  coordinates: Coordinates;
   label?: string;
 }
 
 /** What the address picker hands back: a picked suggestion or the device's current position. */
-export type ChosenPlace = PickedSuggestion | GeoPosition;
-
-/** The pickers' navigation parameter `callback`: they pop themselves once the promise settles. */
-export type AddressCallback = (place: ChosenPlace) => Promise<void>;
-export type SpecialtyCallback = (specialty?: string) => Promise<void>;
+export type ChosenPlace = PickedSuggestion | Coordinates;
 
 /** Where a place lies: its own coordinates, or those of a suggestion. */
-export function positionOf(place: ChosenPlace): GeoPosition {
+export function positionOf(place: ChosenPlace): Coordinates {
   return 'latitude' in place ? { latitude: place.latitude, longitude: place.longitude } : place.coordinates;
 }
 
 /** A zero on either axis is how the form says "no place yet". */
-export function hasPosition(position: GeoPosition): boolean {
+export function hasPosition(position: Coordinates): boolean {
   return position.latitude !== 0 && position.longitude !== 0;
 }

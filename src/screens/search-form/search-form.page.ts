@@ -11,13 +11,13 @@ import { map } from 'rxjs';
 import { OneAtATime } from '../../app/one-at-a-time';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { Device } from '../../platform/device';
-import { Geolocation, ReverseGeocoderUnavailableError } from '../../platform/geolocation';
+import { Coordinates, Geolocation, ReverseGeocoderUnavailableError } from '../../platform/geolocation';
 import { Answer, answerOf, hasValue } from '../../services/answer';
 import { CareProfessional, ProfessionalSearchQuery } from '../../services/search.models';
 import { SearchService } from '../../services/search.service';
 import { BasePage } from '../base-page';
-import { SearchedPlace } from '../search-results/map-position';
-import { ChosenPlace, GeoPosition, hasPosition, positionOf } from './chosen-place';
+import { SearchedPlace } from '../search-results/searched-place';
+import { ChosenPlace, hasPosition, positionOf } from './chosen-place';
 import { addressText, isUsableAddress } from './reverse-geocoded-address';
 import { ICON_CLOSE, ICON_LOCATION, ICON_NAME, ICON_SPECIALITE, registerIcons } from '../../app/icons';
 
@@ -26,7 +26,7 @@ registerIcons(ICON_CLOSE, ICON_LOCATION, ICON_NAME, ICON_SPECIALITE);
 /** The longest wait for the postal code of a position before the search goes without it. */
 export const POSTAL_CODE_WAIT_MS = 3000;
 
-const NO_POSITION: GeoPosition = { latitude: 0, longitude: 0 };
+const NO_POSITION: Coordinates = { latitude: 0, longitude: 0 };
 
 /** Entry of the professional search: a specialty, a name and a place, then the results. */
 @Component({

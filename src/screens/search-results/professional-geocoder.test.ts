@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { CareProfessional } from '../../services/search.models';
-import { MapPosition } from './map-position';
+import { Coordinates } from '../../platform/geolocation';
 import { ProfessionalGeocoder, firstCorner } from './professional-geocoder';
 
 const at = (adresse1: string) => ({ adresse1, codePostale: '75002' }) as CareProfessional;
@@ -38,7 +38,7 @@ describe('ProfessionalGeocoder', () => {
   const sent = () => http.match(() => true);
 
   it('sends one request a second at most, and asks each address once for the session', () => {
-    const found: Array<[string, MapPosition | undefined]> = [];
+    const found: Array<[string, Coordinates | undefined]> = [];
     const follow = (address: string) =>
       geocoder.locate(at(address)).subscribe((position) => found.push([address, position]));
     follow('1 rue A');

@@ -4,7 +4,7 @@ import { Observable, catchError, defer, map, of, shareReplay, switchMap, tap, ti
 import { EnvConfiguration } from '../../config/env-configuration';
 import { PUBLIC_GEOCODER_URL } from '../../config/public-map-services';
 import { CareProfessional } from '../../services/search.models';
-import { MapPosition } from './map-position';
+import { Coordinates } from '../../platform/geolocation';
 
 /** The public geocoder takes one request a second at most from an application. */
 export const GEOCODER_INTERVAL_MS = 1000;
@@ -24,12 +24,12 @@ interface GeocodedPlace {
 export class ProfessionalGeocoder {
   private readonly http = new HttpClient(inject(HttpBackend));
   private readonly url = inject(EnvConfiguration).getConfig().geocoder_url ?? PUBLIC_GEOCODER_URL;
-  private readonly answers = new Map<string, Observable<MapPosition | undefined>>();
+  private readonly answers = new Map<string, Observable<Coordinates | undefined>>();
   /** When the next request may leave, in `Date.now()` time. */
   private nextSlot = 0;
 
   /** The south-west corner of the first result's box, or undefined when nothing usable came back. */
-  locate(professional: CareProfessional): Observable<MapPosition | undefined> {
+  locate(professional: CareProfessional): Observable<Coordinates | undefined> {
     const query = `${professional.adresse1 ?? ''} ${professional.codePostale ?? ''}`;
     let answer = this.answers.get(query);
     if (!answer) {
@@ -39,7 +39,7 @@ export class ProfessionalGeocoder {
     return answer;
   }
 
-  private ask(query: string): Observable<MapPosition | undefined> {
+  private ask(query: string): Observable<Coordinates | undefined> {
     const separator = this.url.includes('?') ? '&' : '?';
     const search = `q=${encodeURIComponent(query)}&format=json&limit=1`;
     return defer(() => {
@@ -60,7 +60,7 @@ export class ProfessionalGeocoder {
   }
 }
 
-export function firstCorner(answer: unknown): MapPosition | undefined {
+export function firstCorner(answer: unknown): Coordinates | undefined {
   const first = Array.isArray(answer) ? (answer[0] as GeocodedPlace | undefined) : undefined;
   const box = first?.boundingbox;
   if (!Array.isArray(box) || box.length < 4) {

@@ -11,7 +11,7 @@ import {
 } from 'leaflet/dist/leaflet-src.esm.js';
 import { MAP_ATTRIBUTION } from '../../config/public-map-services';
 import { AppLogger } from '../../services/app-logger';
-import { MapPosition } from './map-position';
+import { Coordinates } from '../../platform/geolocation';
 
 const ZOOM = 13;
 
@@ -45,7 +45,7 @@ export class ResultsMap {
   /** Undefined when the widget cannot be built; the reason goes to the log. */
   static create(
     element: HTMLElement,
-    center: MapPosition,
+    center: Coordinates,
     tilesUrl: string,
     zoomTitles: ZoomTitles,
     destroyRef: DestroyRef,
@@ -77,11 +77,7 @@ export class ResultsMap {
     }
   }
 
-  get isLive(): boolean {
-    return this.widget !== undefined;
-  }
-
-  addMarker(position: MapPosition, image: MarkerIcon, onTap?: () => void): Marker | undefined {
+  addMarker(position: Coordinates, image: MarkerIcon, onTap?: () => void): Marker | undefined {
     if (!this.widget) return undefined;
     const added = marker([position.latitude, position.longitude], {
       icon: image,
@@ -92,7 +88,7 @@ export class ResultsMap {
     return added.addTo(this.widget);
   }
 
-  panTo(position: MapPosition): void {
+  panTo(position: Coordinates): void {
     const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
     this.widget?.panTo([position.latitude, position.longitude], { animate: !still });
   }

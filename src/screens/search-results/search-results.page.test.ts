@@ -3,7 +3,8 @@ import { Observable, Subject } from 'rxjs';
 import { expectConsoleErrors } from '../../testing/console-errors';
 import { CareProfessional } from '../../services/search.models';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
-import { MapPosition, SearchedPlace } from './map-position';
+import { Coordinates } from '../../platform/geolocation';
+import { SearchedPlace } from './searched-place';
 import { ProfessionalGeocoder } from './professional-geocoder';
 import { CARD_RESET_DELAY_MS, SearchResultsPage } from './search-results.page';
 
@@ -24,7 +25,7 @@ const professional = (id: number, more: Partial<CareProfessional> = {}): CarePro
 });
 
 describe('SearchResultsPage', () => {
-  const locate = vi.fn<(p: CareProfessional) => Observable<MapPosition | undefined>>();
+  const locate = vi.fn<(p: CareProfessional) => Observable<Coordinates | undefined>>();
   let bed: ScreenTestBed;
   let fixture: ComponentFixture<SearchResultsPage>;
 
@@ -80,7 +81,7 @@ describe('SearchResultsPage', () => {
   });
 
   it('geocodes every unplaced professional at once and places each as its answer arrives', async () => {
-    const answers = [new Subject<MapPosition | undefined>(), new Subject<MapPosition | undefined>()];
+    const answers = [new Subject<Coordinates | undefined>(), new Subject<Coordinates | undefined>()];
     locate.mockReturnValueOnce(answers[0]).mockReturnValueOnce(answers[1]);
     const unplaced = [professional(1, { lat: null, lng: null }), professional(2, { lat: null, lng: null })];
     await show([...unplaced, professional(3)]);
@@ -98,7 +99,7 @@ describe('SearchResultsPage', () => {
   });
 
   it('places a professional geocoded while the list was shown on the next map, without asking again', async () => {
-    const answer = new Subject<MapPosition | undefined>();
+    const answer = new Subject<Coordinates | undefined>();
     locate.mockReturnValue(answer);
     await show([professional(1, { lat: null, lng: null })]);
     page().switchView();

@@ -10,22 +10,20 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import type { Marker } from 'leaflet';
 import { ProfessionalCardComponent } from '../../components/professional-card/professional-card.component';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { PUBLIC_MAP_TILES_URL } from '../../config/public-map-services';
 import { CareProfessional } from '../../services/search.models';
 import { BasePage } from '../base-page';
-import { SearchedPlace } from './map-position';
+import { SearchedPlace } from './searched-place';
 import { ProfessionalGeocoder } from './professional-geocoder';
 import { ResultsMap, markerIcon } from './results-map';
 import { ICON_ARROW_LEFT, ICON_LOCATION, ICON_LISTE, ICON_CARTE, registerIcons } from '../../app/icons';
@@ -44,11 +42,9 @@ interface TaggedMarker {
 @Component({
   selector: 'page-search-results',
   imports: [
+    ScreenTitleComponent,
     IonHeader,
-    IonToolbar,
     IonButtons,
-    BackButtonComponent,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,

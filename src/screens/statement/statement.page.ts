@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { AmountFormatterPipe } from '../../formatters/amount.formatter';
 import { DateFormatterPipe } from '../../formatters/date.formatter';
 import { hasValue, settledAnswerOf } from '../../services/answer';
@@ -24,11 +21,8 @@ registerIcons(ICON_ARROW_LEFT, ICON_INFOS);
 @Component({
   selector: 'page-statement',
   imports: [
+    ScreenTitleComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
     IonContent,
     IonButton,
     IonIcon,

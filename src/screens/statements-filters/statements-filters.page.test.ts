@@ -33,20 +33,6 @@ describe('StatementsFiltersPage', () => {
     await settle();
   }
 
-  beforeAll(() => {
-    // The date pickers watch their visibility; jsdom has no such observer.
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe = () => undefined;
-        unobserve = () => undefined;
-        disconnect = () => undefined;
-      },
-    );
-  });
-
-  afterAll(() => vi.unstubAllGlobals());
-
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 22, 21, 0));

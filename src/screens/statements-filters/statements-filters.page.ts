@@ -4,16 +4,14 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import {
   AmountBand,
   NO_UPPER_BOUND,
@@ -23,7 +21,7 @@ import {
   parseStoredFilters,
   serialiseFilters,
   toDateText,
-} from '../../components/statements-list/statement-filters';
+} from '../../services/statement-filters';
 import { StorageService } from '../../services/storage.service';
 import { BasePage } from '../base-page';
 import { ICON_CANCEL, ICON_INFINITE, registerIcons } from '../../app/icons';
@@ -36,13 +34,14 @@ type FiltersForm = FormGroup<{
   endDate: FormControl<string>;
 }>;
 
-/** From this upper value on, the amounts line shows no upper bound. */
-const INFINITE_FROM = 1000;
+/** The amounts line shows no upper bound one step before the top already: 1000 reads as open-ended. */
+const INFINITE_FROM = NO_UPPER_BOUND - 1;
 
 /** Modal editing the statements filters: a period and a band of amounts, kept for the session. */
 @Component({
   selector: 'page-statements-filters',
   imports: [
+    DatePickerComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -52,9 +51,6 @@ const INFINITE_FROM = 1000;
     IonIcon,
     IonContent,
     IonFooter,
-    IonDatetime,
-    IonDatetimeButton,
-    IonModal,
     IonRange,
     TranslatePipe,
   ],
@@ -78,13 +74,7 @@ export class StatementsFiltersPage extends BasePage {
   protected readonly filters = signal<StatementFilters | undefined>(undefined);
   protected readonly infinite = computed(() => (this.filters()?.range?.upper ?? 0) >= INFINITE_FROM);
   protected readonly filtersForm = signal<FiltersForm | undefined>(undefined);
-  /** The day and month come as numbers, as the member reads a date. */
-  /** The two pickers, each opened by its button in the period card. */
-  protected readonly datePickers = [
-    { id: 'filters-start-date', control: 'startDate' },
-    { id: 'filters-end-date', control: 'endDate' },
-  ] as const;
-  protected readonly dateFormat = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
+  protected readonly noUpperBound = NO_UPPER_BOUND;
 
   savedFilters?: StatementFilters;
   errorDate = '';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { StatementFilters } from '../../components/statements-list/statement-filters';
+import { StatementFilters } from '../../services/statement-filters';
 import { StatementsQuery, StatementsSearchAnswer } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
 import { StorageService } from '../../services/storage.service';

@@ -8,21 +8,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  StatementFilters,
-  defaultPeriod,
-  parseStoredFilters,
-} from '../../components/statements-list/statement-filters';
+import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
+import { StatementFilters, defaultPeriod, parseStoredFilters } from '../../services/statement-filters';
 import { StatementsListComponent } from '../../components/statements-list/statements-list.component';
 import { StatementsSummary } from '../../components/statements-list/statements-summary';
 import { AmountFormatterPipe } from '../../formatters/amount.formatter';
@@ -42,11 +36,9 @@ const LEGEND_KEYS = ['STATEMENTS.LEGEND_SECU', 'STATEMENTS.LEGEND_ASSUREUR', 'ST
 @Component({
   selector: 'page-statements',
   imports: [
+    ScreenTitleComponent,
     IonHeader,
-    IonToolbar,
     IonButtons,
-    BackButtonComponent,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
