@@ -22,10 +22,14 @@ defineToolbar();
   template: `
     <ion-buttons slot="start"><ion-back-button [attr.aria-label]="'COMMON.BACK' | translate" /></ion-buttons>
     @if (screenTitle()) {
-      <ion-title>{{ screenTitle() | translate }}{{ detail() }}</ion-title>
+      <ion-title
+        ><span class="title-text">{{ screenTitle() | translate }}{{ detail() }}</span></ion-title
+      >
     }
     <ng-content />
   `,
+  // The title element keeps its own text on one line; at large text sizes the words inside it wrap.
+  styles: '.title-text { white-space: normal; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenTitleComponent {
