@@ -204,7 +204,7 @@ describe('BasePage', () => {
     ])('after %s: sent %#', async (_case, answer, references, sent, shown) => {
       const page = createPage();
       const send = vi.fn(answer);
-      const outcome = page.sendChangeRequest(references, send, 'Merci');
+      const outcome = page.sendChangeRequest('request-form', references, send, 'Merci');
       await vi.advanceTimersByTimeAsync(1000);
       expect(await outcome).toBe(sent);
       expect(send).toHaveBeenCalledTimes(references.length ? 0 : 1);
@@ -222,9 +222,9 @@ describe('BasePage', () => {
         size: 3,
         read: async () => new ArrayBuffer(3),
       });
-      expect(await page.sendChangeRequest(['a'], () => EMPTY, 'Merci')).toBe(false);
+      expect(await page.sendChangeRequest('request-form', ['a'], () => EMPTY, 'Merci')).toBe(false);
       expect(release).not.toHaveBeenCalled();
-      expect(await page.sendChangeRequest(['a'], () => of(null), 'Merci')).toBe(true);
+      expect(await page.sendChangeRequest('request-form', ['a'], () => of(null), 'Merci')).toBe(true);
       expect(release).toHaveBeenCalledExactlyOnceWith(['a']);
     });
 
@@ -232,10 +232,10 @@ describe('BasePage', () => {
       const page = createPage();
       const answer = new Subject<void>();
       const send = vi.fn(() => answer);
-      const first = page.sendChangeRequest([], send, 'Merci');
-      expect(await page.sendChangeRequest([], send, 'Merci')).toBe(false);
+      const first = page.sendChangeRequest('request-form', [], send, 'Merci');
+      expect(await page.sendChangeRequest('request-form', [], send, 'Merci')).toBe(false);
       await vi.advanceTimersByTimeAsync(0);
-      expect(await page.sendChangeRequest([], send, 'Merci')).toBe(false);
+      expect(await page.sendChangeRequest('request-form', [], send, 'Merci')).toBe(false);
       answer.next();
       answer.complete();
       expect(await first).toBe(true);

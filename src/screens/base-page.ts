@@ -11,6 +11,7 @@ import { FilePicker, PickSource } from '../platform/file-picker';
 import { Files } from '../platform/files';
 import { answerOf, hasValue } from '../services/answer';
 import { AppLogger } from '../services/app-logger';
+import { DraftForm, Drafts } from '../services/drafts';
 import { MessageService } from '../services/message.service';
 import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from '../services/attachment';
 import { NO_CONNECTION } from '../services/request-failure-texts';
@@ -39,6 +40,7 @@ export abstract class BasePage implements OnInit {
   protected readonly file = this.injector.get(Files);
   private readonly maintenanceNotice = this.injector.get(MaintenanceNotice);
   private readonly activity = this.injector.get(ScreenActivity);
+  protected readonly drafts = this.injector.get(Drafts);
 
   _isActive = false;
   _isDisplayingErrorMessage = false;
@@ -157,6 +159,7 @@ export abstract class BasePage implements OnInit {
    * and the screen closes; a failure the interceptor reported leaves the form as it was. True once sent.
    */
   async sendChangeRequest(
+    draft: DraftForm,
     fileReferences: readonly string[],
     send: (attachments: Attachment[]) => Observable<unknown>,
     successMessage: string,
@@ -177,6 +180,7 @@ export abstract class BasePage implements OnInit {
         return false;
       }
       this.camera.release(fileReferences);
+      this.drafts.discard(draft);
       void this.messageService.showSuccessToast(successMessage);
       await this.app.pop();
       return true;

@@ -22,7 +22,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { BankAccount, BankChangeRequest } from '../../services/bank.models';
-import { Drafts } from '../../services/drafts';
 import { UserService } from '../../services/user.service';
 import { DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -82,7 +81,6 @@ interface BankDataFormDraft {
 export class BankDataFormPage extends BasePage {
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly drafts = inject(Drafts);
 
   /** The account to start from: the navigation parameter. */
   readonly bankData = input.required<BankAccount>();
@@ -181,14 +179,12 @@ export class BankDataFormPage extends BasePage {
   }
 
   async updateBankData(document: BankChangeRequest, fileReferences: readonly string[]): Promise<void> {
-    const sent = await this.sendChangeRequest(
+    await this.sendChangeRequest(
+      DRAFT,
       fileReferences,
       (attachments) => this.userService.editBankInformations(document, attachments),
       this.successMessage,
     );
-    if (sent) {
-      this.drafts.discard(DRAFT);
-    }
   }
 
   private fillForm(): void {

@@ -27,7 +27,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { Profile, ProfileChangeRequest } from '../../services/account.models';
 import { listOf } from '../../services/answer';
-import { Drafts } from '../../services/drafts';
 import { UserService } from '../../services/user.service';
 import { DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -83,7 +82,6 @@ type ProfileFormDraft = ReturnType<ProfileFormPage['profileForm']['getRawValue']
 export class ProfileFormPage extends BasePage {
   private readonly userService = inject(UserService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly drafts = inject(Drafts);
 
   /** The profile screen's record; an empty one when none was passed. */
   readonly profile = input<Partial<Profile> | undefined>();
@@ -251,13 +249,11 @@ export class ProfileFormPage extends BasePage {
   }
 
   async updateProfile(document: ProfileChangeRequest, fileReferences: readonly string[]): Promise<void> {
-    const sent = await this.sendChangeRequest(
+    await this.sendChangeRequest(
+      DRAFT,
       fileReferences,
       (attachments) => this.userService.editProfileInformations(document, attachments),
       this.successMessage,
     );
-    if (sent) {
-      this.drafts.discard(DRAFT);
-    }
   }
 }

@@ -13,7 +13,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Device } from '../../platform/device';
 import { AccountNotification } from '../../services/account.models';
-import { Drafts } from '../../services/drafts';
 import { RequestsService } from '../../services/requests.service';
 import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -66,7 +65,6 @@ export class RequestFormPage extends BasePage {
   private readonly userService = inject(UserService);
   private readonly requestsService = inject(RequestsService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly drafts = inject(Drafts);
 
   readonly requestForm = new FormGroup({
     // false until a subject is chosen; an option's value is its displayed text.
@@ -150,14 +148,12 @@ export class RequestFormPage extends BasePage {
     document: ReturnType<typeof requestDocument>,
     fileReferences: readonly string[],
   ): Promise<void> {
-    const sent = await this.sendChangeRequest(
+    await this.sendChangeRequest(
+      DRAFT,
       fileReferences,
       (attachments) => this.requestsService.newRequest(document, attachments),
       this.successMessage,
     );
-    if (sent) {
-      this.drafts.discard(DRAFT);
-    }
   }
 
   private restoreDraft(): void {
