@@ -118,7 +118,8 @@ test('without the card, the dashboard tile opens the guarantees; a lost document
   request,
 }) => {
   await serverSettings(request, { config: { card_available: false } });
-  await fault(request, { path: '/ws/rest/garanties/app/file', status: 500, count: 1 });
+  // Failed once the screen is shown: a failure during the transition is shown by no screen.
+  await fault(request, { path: '/ws/rest/garanties/app/file', status: 500, delayMs: 1500, count: 1 });
   await signIn(page, 'marie.dupont');
   await topPage(page).locator('.card', { hasText: 'Mes garanties' }).click();
   const guarantees = topPage(page);
