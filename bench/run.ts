@@ -42,6 +42,8 @@ async function openPhone(browser: Browser): Promise<{ page: Page; close: () => P
     isMobile: true,
     hasTouch: true,
   });
+  // tsx keeps function names through a helper that functions sent into the page would otherwise miss.
+  await context.addInitScript('window.__name = (target) => target');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -98,18 +100,61 @@ async function signedIn(browser: Browser): Promise<{ page: Page; close: () => Pr
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
+type Journey = 'dashboard' | 'overview' | 'map';
+
+/**
+ * Times a journey as the member feels it: from the tap (its pointer event, so that the harness's own
+ * checks before it do not count) to the first frame in which the journey's end is on screen.
+ */
+async function timeTap(page: Page, journey: Journey, tap: () => Promise<void>): Promise<number> {
+  const timing = page.evaluate((journey: Journey) => {
+    const shown = (selector: string, count: number) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      }).length >= count;
+    const ended: Record<Journey, () => boolean> = {
+      dashboard: () =>
+        shown('page-dashboard .greeting', 1) &&
+        shown('page-dashboard list .statement-row', 3) &&
+        shown('page-dashboard .card', 3),
+      overview: () => {
+        const canvas = document.querySelector<HTMLCanvasElement>('page-statements .chart canvas');
+        return (
+          !!canvas?.width &&
+          canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3] > 0
+        );
+      },
+      map: () => shown('page-search-results #mapid img.leaflet-marker-icon', 2),
+    };
+    return new Promise<number>((resolve, reject) => {
+      let tapped: number | undefined;
+      addEventListener('pointerdown', (event) => (tapped ??= event.timeStamp), { capture: true, once: true });
+      const giveUp = setTimeout(() => reject(new Error(`${journey}: not shown within 20 s`)), 20_000);
+      const frame = (time: number) => {
+        if (tapped !== undefined && ended[journey]()) {
+          clearTimeout(giveUp);
+          resolve(time - tapped);
+        } else {
+          requestAnimationFrame(frame);
+        }
+      };
+      requestAnimationFrame(frame);
+    });
+  }, journey);
+  // A journey that fails while the tap is still under way is reported after it, not as a crash.
+  timing.catch(() => undefined);
+  await tap();
+  return Math.round(await timing);
+}
+
 /** From the tap on the submit button to the dashboard with its greeting, three rows and cards. */
 async function measureSignIn(browser: Browser): Promise<number> {
   const { page, close } = await openPhone(browser);
   await page.goto(APP);
   await page.locator('input[autocomplete="username"]').fill('marie.dupont');
   await page.locator('input[autocomplete="current-password"]').fill('Brenvik-2026');
-  const start = Date.now();
-  await page.locator('page-login ion-button.submit').click();
-  await page.locator('page-dashboard .greeting').waitFor();
-  await page.locator('page-dashboard list .statement-row').nth(2).waitFor();
-  await page.locator('page-dashboard .card').nth(2).waitFor();
-  const ms = Date.now() - start;
+  const ms = await timeTap(page, 'dashboard', () => page.locator('page-login ion-button.submit').click());
   await close();
   return ms;
 }
@@ -117,16 +162,9 @@ async function measureSignIn(browser: Browser): Promise<number> {
 /** From the dashboard's button to the overview with the centre of its pie painted. */
 async function measureOverview(browser: Browser): Promise<number> {
   const { page, close } = await signedIn(browser);
-  const start = Date.now();
-  await page.getByRole('button', { name: 'Consulter tous mes décomptes' }).click();
-  await page.waitForFunction(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('page-statements .chart canvas');
-    return (
-      !!canvas?.width &&
-      canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3] > 0
-    );
-  });
-  const ms = Date.now() - start;
+  const ms = await timeTap(page, 'overview', () =>
+    page.getByRole('button', { name: 'Consulter tous mes décomptes' }).click(),
+  );
   await close();
   return ms;
 }
@@ -146,10 +184,7 @@ async function measureSearch(browser: Browser): Promise<number> {
   await page.locator('page-search-address ion-item.suggestion').first().click();
   const submit = top(page).getByRole('button', { name: 'Rechercher' });
   await submit.waitFor();
-  const start = Date.now();
-  await submit.click();
-  await page.locator('page-search-results #mapid img.leaflet-marker-icon').nth(1).waitFor();
-  const ms = Date.now() - start;
+  const ms = await timeTap(page, 'map', () => submit.click());
   await close();
   return ms;
 }
@@ -174,15 +209,28 @@ async function measureLongList(browser: Browser): Promise<Scroll> {
   const pages: number[] = [];
   for (let count = await page.evaluate(loaded); count < LONG_LIST;) {
     const start = Date.now();
-    await page.evaluate(() =>
-      (
-        document.querySelector('page-statements ion-content') as unknown as {
-          scrollToBottom(ms: number): Promise<void>;
-        }
-      ).scrollToBottom(0),
-    );
+    // Scrolled again while nothing came: a scroll that lands while the last page is still settling
+    // starts no load.
     const grew = await page
-      .waitForFunction(`(${loaded.toString()})() > ${count}`, undefined, { timeout: 20_000 })
+      .waitForFunction(
+        ({ count }) => {
+          const rows = [...document.querySelectorAll<HTMLElement>('page-statements list .page')].reduce(
+            (sum, group) => sum + Number(group.dataset['rows']),
+            0,
+          );
+          if (rows > count) {
+            return true;
+          }
+          void (
+            document.querySelector('page-statements ion-content') as unknown as {
+              scrollToBottom(ms: number): Promise<void>;
+            }
+          ).scrollToBottom(0);
+          return false;
+        },
+        { count },
+        { polling: 100, timeout: 20_000 },
+      )
       .then(
         () => true,
         () => false,
