@@ -51,9 +51,14 @@ interface SelectionTotals {
   rac: number | null;
 }
 
+/** A selection worked out once: its totals, and its statements in the order of its pages. */
+interface KeptSelection extends SelectionTotals {
+  ids: number[];
+}
+
 interface SelectionQueries {
   totals: Statement<Record<string, unknown>, SelectionTotals>;
-  page: Statement<Record<string, unknown>, StatementRow>;
+  order: Statement<Record<string, unknown>, number>;
 }
 
 /** Only the bounds given enter the query, so that the index narrows the rows instead of a test on each. */
@@ -128,10 +133,11 @@ function lineRecord(row: LineRow) {
 
 export function registerStatementRoutes(app: FastifyInstance, { db }: AppContext): void {
   const prepared = new Map<string, SelectionQueries>();
-  // Summed once for a selection, and read again for each of its other pages.
-  const totals = new KeptUntilWrite<SelectionTotals>(db);
+  // A page then costs the same wherever it lies in the selection: no offset is walked through.
+  const selections = new KeptUntilWrite<KeptSelection>(db);
+  const rowsByCount = new Map<number, Statement<number[], StatementRow>>();
 
-  /** The totals over one member's selection, and one page of it. */
+  /** The totals over one member's selection, and its ids in page order. */
   function queriesFor(selection: Selection, order: keyof typeof ORDERS): SelectionQueries {
     const bounds = BOUNDS.filter(([name]) => selection[name] !== null);
     const key = `${order} ${bounds.map(([name]) => name).join(' ')}`;
@@ -144,16 +150,30 @@ export function registerStatementRoutes(app: FastifyInstance, { db }: AppContext
                   SUM(reste_a_charge_cents) AS rac
              FROM statements WHERE ${where}`,
         ),
-        page: db
-          .prepare<Record<string, unknown>, StatementRow>(
-            `SELECT ${STATEMENT_COLUMNS} FROM statements WHERE ${where}
-              ORDER BY ${ORDERS[order]} LIMIT @limit OFFSET @offset`,
+        order: db
+          .prepare<Record<string, unknown>, number>(
+            `SELECT id FROM statements WHERE ${where} ORDER BY ${ORDERS[order]}`,
           )
-          .raw(true),
+          .pluck(),
       };
       prepared.set(key, queries);
     }
     return queries;
+  }
+
+  /** The statements of these ids, in the order of the ids. */
+  function statementsOf(ids: number[]): StatementRow[] {
+    let rows = rowsByCount.get(ids.length);
+    if (!rows) {
+      rows = db
+        .prepare<number[], StatementRow>(
+          `SELECT ${STATEMENT_COLUMNS} FROM statements WHERE id IN (${ids.map(() => '?').join(', ')})`,
+        )
+        .raw(true);
+      rowsByCount.set(ids.length, rows);
+    }
+    const byId = new Map(rows.all(...ids).map((row) => [row[0], row]));
+    return ids.map((id) => byId.get(id)!);
   }
 
   const lines = db.prepare<[number, number], LineRow>(
@@ -177,23 +197,24 @@ export function registerStatementRoutes(app: FastifyInstance, { db }: AppContext
       min: query.minCents,
       max: query.maxCents,
     };
-    const queries = queriesFor(selection, `${query.sortProperty} ${query.direction}`);
-    const sums = totals.get(
-      JSON.stringify(selection),
-      () => queries.totals.get(selection) as SelectionTotals,
-    );
+    const order = `${query.sortProperty} ${query.direction}` as const;
+    const kept = selections.get(`${order} ${JSON.stringify(selection)}`, () => {
+      const queries = queriesFor(selection, order);
+      return { ...(queries.totals.get(selection) as SelectionTotals), ids: queries.order.all(selection) };
+    });
     const offset = query.pageNumber * query.pageSize;
-    const rows = offset < sums.count ? queries.page.all({ ...selection, limit: query.pageSize, offset }) : [];
+    const ids = kept.ids.slice(offset, offset + query.pageSize);
+    const rows = ids.length > 0 ? statementsOf(ids) : [];
     return {
       content: rows.map(statementRecord),
-      totalPages: Math.ceil(sums.count / query.pageSize),
-      totalElements: sums.count,
+      totalPages: Math.ceil(kept.count / query.pageSize),
+      totalElements: kept.count,
       number: query.pageNumber,
       size: query.pageSize,
       numberOfElements: rows.length,
-      globalSumRo: euros(sums.ro),
-      globalSumRc: euros(sums.rc),
-      globalResteACharge: euros(sums.rac),
+      globalSumRo: euros(kept.ro),
+      globalSumRc: euros(kept.rc),
+      globalResteACharge: euros(kept.rac),
     };
   });
 
