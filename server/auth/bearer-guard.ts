@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.ts';
+import { KeptUntilWrite } from '../db/kept-until-write.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -47,12 +48,14 @@ function refuse(reply: FastifyReply): FastifyReply {
 
 /** Answers the member of a request's access token: a live token of a member who exists, else undefined. */
 function memberOfRequest(context: AppContext): (request: FastifyRequest) => number | undefined {
-  const member = context.db.prepare<[number], { id: number }>(`SELECT id FROM members WHERE id = ?`);
+  const member = context.db.prepare<[number], number>(`SELECT id FROM members WHERE id = ?`).pluck();
+  // Read on every member request, while members change only with the data as a whole.
+  const exists = new KeptUntilWrite<boolean>(context.db);
   return (request) => {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
     const memberId = token === undefined ? undefined : context.tokens.memberOf(token);
     if (memberId === undefined || !Number.isSafeInteger(memberId) || memberId <= 0) return undefined;
-    return member.get(memberId)?.id;
+    return exists.get(String(memberId), () => member.get(memberId) !== undefined) ? memberId : undefined;
   };
 }
 
