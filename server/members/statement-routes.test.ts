@@ -136,10 +136,16 @@ describe('statements search', () => {
     ['a negative page', query({ pageNumber: -1 })],
     ['a date in another form', query({ du: '01/01/2024' })],
     ['an impossible date', query({ au: '2026-02-30' })],
+    ['29 February of a common year', query({ du: '2025-02-29' })],
+    ['29 February of a century not divisible by 400', query({ du: '1900-02-29' })],
     ['an amount that is no number', query({ min: 'cheap' })],
     ['an unknown sort', query({ sortProperty: 'id; DROP TABLE statements' })],
   ])('refuses %s with 400', async (_case, body) => {
     expect((await search(body)).statusCode).toBe(400);
+  });
+
+  it('takes 29 February of a leap year as a bound', async () => {
+    expect((await page({ du: '2024-02-29', au: '2000-02-29' })).totalElements).toBe(0);
   });
 
   it('answers an empty selection for a member without statements', async () => {
@@ -230,47 +236,113 @@ describe('the demo period, whatever the day the seed runs', () => {
 });
 
 describe('a long history', () => {
+  let long: TestServer;
+  let tokens: Tokens;
+  beforeAll(async () => {
+    long = await startTestServer({ demoStatements: 1000 }, { now: () => TODAY.getTime() });
+    tokens = await signIn(long);
+  });
+  afterAll(() => long.close());
+
+  const byDate = (row: Statement) => `${row.dateDePaiement} ${String(row.id).padStart(8, '0')}`;
+  const byRefund = (row: Statement) =>
+    `${String(Math.round(row.sumRc * 100)).padStart(10, '0')} ${String(row.id).padStart(8, '0')}`;
+
   it.each([
-    ['the whole history', {}, 1000],
+    ['the whole history, newest first', {}, byDate, 'DESC', 1000],
+    ['the whole history, oldest first', { direction: 'ASC' }, byDate, 'ASC', 1000],
     [
       'a period and an amount range',
       { du: '2025-03-01', au: '2026-02-28', min: '20', max: '400' },
+      byDate,
+      'DESC',
       undefined,
     ],
-  ])(
+    ['a period by refund, largest first', { ...WINDOW, sortProperty: 'sumRc' }, byRefund, 'DESC', undefined],
+    [
+      'an amount range by refund, smallest first',
+      { min: '5', max: '60', sortProperty: 'sumRc', direction: 'ASC' },
+      byRefund,
+      'ASC',
+      undefined,
+    ],
+  ] as const)(
     'pages %s with no statement lost or repeated, and totals that match the pages',
-    async (_case, bounds, expected) => {
-      const long = await startTestServer({ demoStatements: 1000 }, { now: () => TODAY.getTime() });
-      try {
-        const tokens = await signIn(long);
-        const pageOf = async (pageNumber: number) =>
-          (
-            await long.app.inject({
-              method: 'POST',
-              url: '/ws/rest/decomptes/app/search',
-              headers: bearer(tokens),
-              payload: query({ ...bounds, pageNumber, pageSize: '100' }),
-            })
-          ).json<Page>();
-        const first = await pageOf(0);
-        const pages = [
-          first,
-          ...(await Promise.all(Array.from({ length: first.totalPages }, (_, n) => pageOf(n + 1)))),
-        ];
-        const rows = pages.flatMap((answer) => answer.content);
-        expect(pages.at(-1)).toMatchObject({ content: [], totalElements: first.totalElements });
-        if (expected) expect(first.totalElements).toBe(expected);
-        expect(first.totalPages).toBeGreaterThan(1);
-        expect(rows.length).toBe(first.totalElements);
-        expect(new Set(rows.map((row) => row.id)).size).toBe(rows.length);
-        const order = rows.map((row) => `${row.dateDePaiement} ${String(row.id).padStart(8, '0')}`);
-        expect(order).toEqual([...order].sort().reverse());
-        expect(cents(rows.map((row) => row.sumRc))).toBe(Math.round(first.globalSumRc * 100));
-        expect(cents(rows.map((row) => row.resteACharge))).toBe(Math.round(first.globalResteACharge * 100));
-        expect(rows.every((row) => row.numberOfActes > 0 && row.firstActe !== '')).toBe(true);
-      } finally {
-        await long.close();
-      }
+    async (_case, bounds, key, direction, expected) => {
+      const pageOf = async (pageNumber: number) =>
+        (
+          await long.app.inject({
+            method: 'POST',
+            url: '/ws/rest/decomptes/app/search',
+            headers: bearer(tokens),
+            payload: query({ ...bounds, pageNumber, pageSize: '100' }),
+          })
+        ).json<Page>();
+      const first = await pageOf(0);
+      const pages = [
+        first,
+        ...(await Promise.all(Array.from({ length: first.totalPages }, (_, n) => pageOf(n + 1)))),
+      ];
+      const rows = pages.flatMap((answer) => answer.content);
+      expect(pages.at(-1)).toMatchObject({ content: [], totalElements: first.totalElements });
+      if (expected) expect(first.totalElements).toBe(expected);
+      expect(first.totalPages).toBeGreaterThan(1);
+      expect(rows.length).toBe(first.totalElements);
+      expect(new Set(rows.map((row) => row.id)).size).toBe(rows.length);
+      const order = rows.map(key);
+      const sorted = [...order].sort();
+      expect(order).toEqual(direction === 'ASC' ? sorted : sorted.reverse());
+      expect(cents(rows.map((row) => row.sumRc))).toBe(Math.round(first.globalSumRc * 100));
+      expect(cents(rows.map((row) => row.resteACharge))).toBe(Math.round(first.globalResteACharge * 100));
+      expect(rows.every((row) => row.numberOfActes > 0 && row.firstActe !== '')).toBe(true);
     },
   );
+
+  it('answers pages of any size that follow each other', async () => {
+    const ids = async (pageSize: number, pageNumber: number) =>
+      (
+        await long.app.inject({
+          method: 'POST',
+          url: '/ws/rest/decomptes/app/search',
+          headers: bearer(tokens),
+          payload: query({ pageSize: String(pageSize), pageNumber }),
+        })
+      )
+        .json<Page>()
+        .content.map((row) => row.id);
+    // Rows 301 to 314 of the list, read as two pages of 7 and inside a page of 100.
+    expect([...(await ids(7, 43)), ...(await ids(7, 44))]).toEqual((await ids(100, 3)).slice(1, 15));
+  });
+});
+
+describe('a statement added between two pages', () => {
+  it('is counted by the next page, with the totals', async () => {
+    const added = await startTestServer();
+    try {
+      const tokens = await signIn(added);
+      const everything = async () =>
+        (
+          await added.app.inject({
+            method: 'POST',
+            url: '/ws/rest/decomptes/app/search',
+            headers: bearer(tokens),
+            payload: query({ pageSize: '100' }),
+          })
+        ).json<Page>();
+      const topUp = (count: number) =>
+        added.app.inject({
+          method: 'POST',
+          url: '/__test/statements',
+          payload: { username: 'marie.dupont', count },
+        });
+      const before = await everything();
+      const recent = (await topUp(1)).json<{ statements: number }>().statements;
+      await topUp(recent + 5);
+      const after = await everything();
+      expect([before.totalElements, after.totalElements]).toEqual([26, 31]);
+      expect(cents([after.globalSumRc])).toBe(cents(after.content.map((row) => row.sumRc)));
+    } finally {
+      await added.close();
+    }
+  });
 });
