@@ -241,7 +241,10 @@ async function main(): Promise<void> {
       OTHERS.forEach((name, index) =>
         rows.push({ name: `  ${name} beside it, 5 conn.`, result: besideCard[index] }),
       );
-      budgets.push({ label: `card PDF p99 ${card.latency.p99} ms < 100 ms`, ok: card.latency.p99 < 100 });
+      budgets.push({
+        label: `card PDF p99 ${card.latency.p99} ms ≤ 100 ms (1000 statements, 100 connections)`,
+        ok: card.latency.p99 <= 100,
+      });
       OTHERS.forEach((name, index) => {
         const plain = besideProfiles[index].latency.p99;
         const pdf = besideCard[index].latency.p99;
