@@ -27,3 +27,20 @@ describe('answers kept until a write', () => {
     db.close();
   });
 });
+
+describe('answers kept until a write, at most so many', () => {
+  it('starts afresh once the most it keeps is reached', () => {
+    const db = new Database(':memory:');
+    const kept = new KeptUntilWrite<string>(db, 2);
+    const worked: string[] = [];
+    const answer = (key: string) =>
+      kept.get(key, () => {
+        worked.push(key);
+        return key.toUpperCase();
+      });
+
+    expect(['a', 'b', 'a', 'b', 'c', 'a'].map(answer)).toEqual(['A', 'B', 'A', 'B', 'C', 'A']);
+    expect(worked).toEqual(['a', 'b', 'c', 'a']);
+    db.close();
+  });
+});

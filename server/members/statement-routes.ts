@@ -51,14 +51,19 @@ interface SelectionTotals {
   rac: number | null;
 }
 
-/** A selection worked out once: its totals, and its statements in the order of its pages. */
+type StatementRecord = ReturnType<typeof statementRecord>;
+
+/** A selection read once: its totals, and its statements in the order of its pages. */
 interface KeptSelection extends SelectionTotals {
-  ids: number[];
+  statements: StatementRecord[];
 }
+
+// A selection of 1000 statements holds about 300 kB.
+const KEPT_SELECTIONS = 100;
 
 interface SelectionQueries {
   totals: Statement<Record<string, unknown>, SelectionTotals>;
-  order: Statement<Record<string, unknown>, number>;
+  rows: Statement<Record<string, unknown>, StatementRow>;
 }
 
 /** Only the bounds given enter the query, so that the index narrows the rows instead of a test on each. */
@@ -134,10 +139,9 @@ function lineRecord(row: LineRow) {
 export function registerStatementRoutes(app: FastifyInstance, { db }: AppContext): void {
   const prepared = new Map<string, SelectionQueries>();
   // A page then costs the same wherever it lies in the selection: no offset is walked through.
-  const selections = new KeptUntilWrite<KeptSelection>(db);
-  const rowsByCount = new Map<number, Statement<number[], StatementRow>>();
+  const selections = new KeptUntilWrite<KeptSelection>(db, KEPT_SELECTIONS);
 
-  /** The totals over one member's selection, and its ids in page order. */
+  /** The totals over one member's selection, and its rows in page order. */
   function queriesFor(selection: Selection, order: keyof typeof ORDERS): SelectionQueries {
     const bounds = BOUNDS.filter(([name]) => selection[name] !== null);
     const key = `${order} ${bounds.map(([name]) => name).join(' ')}`;
@@ -150,30 +154,15 @@ export function registerStatementRoutes(app: FastifyInstance, { db }: AppContext
                   SUM(reste_a_charge_cents) AS rac
              FROM statements WHERE ${where}`,
         ),
-        order: db
-          .prepare<Record<string, unknown>, number>(
-            `SELECT id FROM statements WHERE ${where} ORDER BY ${ORDERS[order]}`,
+        rows: db
+          .prepare<Record<string, unknown>, StatementRow>(
+            `SELECT ${STATEMENT_COLUMNS} FROM statements WHERE ${where} ORDER BY ${ORDERS[order]}`,
           )
-          .pluck(),
+          .raw(true),
       };
       prepared.set(key, queries);
     }
     return queries;
-  }
-
-  /** The statements of these ids, in the order of the ids. */
-  function statementsOf(ids: number[]): StatementRow[] {
-    let rows = rowsByCount.get(ids.length);
-    if (!rows) {
-      rows = db
-        .prepare<number[], StatementRow>(
-          `SELECT ${STATEMENT_COLUMNS} FROM statements WHERE id IN (${ids.map(() => '?').join(', ')})`,
-        )
-        .raw(true);
-      rowsByCount.set(ids.length, rows);
-    }
-    const byId = new Map(rows.all(...ids).map((row) => [row[0], row]));
-    return ids.map((id) => byId.get(id)!);
   }
 
   const lines = db.prepare<[number, number], LineRow>(
@@ -200,13 +189,13 @@ export function registerStatementRoutes(app: FastifyInstance, { db }: AppContext
     const order = `${query.sortProperty} ${query.direction}` as const;
     const kept = selections.get(`${order} ${JSON.stringify(selection)}`, () => {
       const queries = queriesFor(selection, order);
-      return { ...(queries.totals.get(selection) as SelectionTotals), ids: queries.order.all(selection) };
+      const totals = queries.totals.get(selection) as SelectionTotals;
+      return { ...totals, statements: queries.rows.all(selection).map(statementRecord) };
     });
     const offset = query.pageNumber * query.pageSize;
-    const ids = kept.ids.slice(offset, offset + query.pageSize);
-    const rows = ids.length > 0 ? statementsOf(ids) : [];
+    const rows = kept.statements.slice(offset, offset + query.pageSize);
     return {
-      content: rows.map(statementRecord),
+      content: rows,
       totalPages: Math.ceil(kept.count / query.pageSize),
       totalElements: kept.count,
       number: query.pageNumber,
