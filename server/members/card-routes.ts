@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { isoDay } from '../db/calendar-days.ts';
-import { renderCardPdf, type CardBeneficiary } from '../pdf/card-pdf.ts';
+import { KeptUntilWrite } from '../db/kept-until-write.ts';
+import { renderCardPdf, type CardBeneficiary, type CardContent } from '../pdf/card-pdf.ts';
 import { DocumentCache } from '../pdf/document-cache.ts';
 
 interface HolderRow {
@@ -23,21 +24,31 @@ export function registerCardRoutes(app: FastifyInstance, { db, now }: AppContext
   );
 
   const cards = new DocumentCache(renderCardPdf);
+  // Who the card names, read once until the data changes: the card is asked for far more often.
+  const named = new KeptUntilWrite<Pick<CardContent, 'holder' | 'beneficiaries'> | null>(db);
 
   // The card is valid for the calendar year, as cards are reissued each January.
   app.get('/tiers_payants/app/file', async (request, reply) => {
-    const holder = holderOf.get(request.memberId);
-    if (!holder) return reply.code(404).send({ error: 'not_found' });
+    const memberId = request.memberId;
+    const people = named.get(String(memberId), () => {
+      const holder = holderOf.get(memberId);
+      return holder
+        ? {
+            holder: {
+              civilite: holder.civilite,
+              nom: holder.nom,
+              prenom: holder.prenom,
+              numeroAdherent: holder.numero_adherent,
+              numeroContrat: holder.numero_contrat,
+            },
+            beneficiaries: beneficiariesOf.all(memberId),
+          }
+        : null;
+    });
+    if (!people) return reply.code(404).send({ error: 'not_found' });
     const year = new Date(now()).getFullYear();
-    const pdf = await cards.get(String(request.memberId), {
-      holder: {
-        civilite: holder.civilite,
-        nom: holder.nom,
-        prenom: holder.prenom,
-        numeroAdherent: holder.numero_adherent,
-        numeroContrat: holder.numero_contrat,
-      },
-      beneficiaries: beneficiariesOf.all(request.memberId),
+    const pdf = await cards.get(String(memberId), {
+      ...people,
       validFrom: isoDay(new Date(year, 0, 1)),
       validTo: isoDay(new Date(year, 11, 31)),
     });
