@@ -140,7 +140,9 @@ export class SearchFormPage extends BasePage {
       criteria.lat = position.latitude;
       criteria.lng = position.longitude;
     }
-    await this.displayLoading();
+    // The overlay comes in and goes out while the search and the results screen are under way,
+    // never ahead of them: its animations alone would hold the map back half a second.
+    void this.displayLoading();
     let answer: Answer<CareProfessional[] | null | undefined>;
     try {
       const postalCode = this.codepostale || (await this.postalCodeAt(criteria));
@@ -149,9 +151,8 @@ export class SearchFormPage extends BasePage {
     } catch (failure) {
       this.onDisplayError(failure as { message?: string });
       return;
-    } finally {
-      await this.removeLoading();
     }
+    const removed = this.removeLoading();
     if (!hasValue(answer)) {
       return;
     }
@@ -163,6 +164,8 @@ export class SearchFormPage extends BasePage {
       };
       await this.app.push('SearchResultsPage', { results: answer, address });
     } else {
+      // A toast over a leaving overlay would be a second overlay at a time.
+      await removed;
       void this.messageService.showTopToast(this.emptyMessage);
     }
   }

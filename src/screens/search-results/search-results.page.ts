@@ -67,6 +67,8 @@ export class SearchResultsPage extends BasePage {
 
   readonly switchToMap = signal(true);
   readonly switchToList = signal(false);
+  /** The cards are made the first time the list is shown: thirty of them would hold the map back. */
+  protected readonly listRendered = signal(false);
   readonly activeProfessional = signal<CareProfessional | undefined>(undefined);
   readonly showInfos = signal(false);
   allMarkers: TaggedMarker[] = [];
@@ -105,8 +107,7 @@ export class SearchResultsPage extends BasePage {
     );
     if (!this.map) {
       // Without a map the member still gets the professionals, as the list.
-      this.switchToMap.set(false);
-      this.switchToList.set(true);
+      this.showView(false);
       return;
     }
     this.getUserLocation();
@@ -129,8 +130,7 @@ export class SearchResultsPage extends BasePage {
 
   switchView(): void {
     const showMap = !this.switchToMap();
-    this.switchToMap.set(showMap);
-    this.switchToList.set(!showMap);
+    this.showView(showMap);
     if (showMap) {
       // Back within the card's 400 ms: the new map has no red marker, so no card either.
       this.activeProfessional.set(undefined);
@@ -177,6 +177,12 @@ export class SearchResultsPage extends BasePage {
 
   backToSearch(): void {
     void this.app.pop();
+  }
+
+  private showView(map: boolean): void {
+    this.switchToMap.set(map);
+    this.switchToList.set(!map);
+    if (!map) this.listRendered.set(true);
   }
 
   private geocode(professional: CareProfessional): void {
