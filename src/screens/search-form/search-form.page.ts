@@ -16,6 +16,7 @@ import { Answer, answerOf, hasValue } from '../../services/answer';
 import { CareProfessional, ProfessionalSearchQuery } from '../../services/search.models';
 import { SearchService } from '../../services/search.service';
 import { BasePage } from '../base-page';
+import { preloadMarkerImages } from '../search-results/marker-images';
 import { SearchedPlace } from '../search-results/searched-place';
 import { ChosenPlace, hasPosition, positionOf } from './chosen-place';
 import { addressText, isUsableAddress } from './reverse-geocoded-address';
@@ -80,8 +81,9 @@ export class SearchFormPage extends BasePage {
 
   override onInit(): void {
     this.emptyMessage = this.translateService.instant('SEARCH_FORM.NO_RESULT') as string;
-    // The results and their map download while the form is filled in, not after the search.
+    // The results, their map and its markers download while the form is filled in, not after the search.
     this.app.prefetchWhenIdle('SearchResultsPage');
+    preloadMarkerImages();
   }
 
   goToSpecialtyForm(): void {

@@ -23,6 +23,7 @@ import { EnvConfiguration } from '../../config/env-configuration';
 import { PUBLIC_MAP_TILES_URL } from '../../config/public-map-services';
 import { CareProfessional } from '../../services/search.models';
 import { BasePage } from '../base-page';
+import { MARKER_IMAGES } from './marker-images';
 import { SearchedPlace } from './searched-place';
 import { ProfessionalGeocoder } from './professional-geocoder';
 import { ResultsMap, markerIcon } from './results-map';
@@ -73,10 +74,10 @@ export class SearchResultsPage extends BasePage {
   readonly showInfos = signal(false);
   allMarkers: TaggedMarker[] = [];
 
-  readonly agreementIcon = markerIcon('assets/images/pin-convention@2x.png', 45, 50);
-  readonly classicIcon = markerIcon('assets/images/pin@2x.png', 45, 50);
-  private readonly placeIcon = markerIcon('assets/images/icon-location@2x.png', 50, 50);
-  private readonly activeIcon = markerIcon('assets/images/pin-red@2x.png', 45, 50);
+  readonly agreementIcon = markerIcon(MARKER_IMAGES.agreement, 45, 50);
+  readonly classicIcon = markerIcon(MARKER_IMAGES.classic, 45, 50);
+  private readonly placeIcon = markerIcon(MARKER_IMAGES.place, 50, 50);
+  private readonly activeIcon = markerIcon(MARKER_IMAGES.active, 45, 50);
 
   private map?: ResultsMap;
   /** Professionals whose geocoding answer is still on its way, so a rebuilt map asks no second time. */
