@@ -3,7 +3,6 @@ import {
   Icon,
   Map as LeafletMap,
   Marker,
-  Util,
   control,
   icon,
   map as leafletMap,
@@ -99,7 +98,7 @@ export class ResultsMap {
 
   /** Runs once the frame being prepared has been painted. */
   private afterPaint(run: () => void): void {
-    this.pendingFrame = Util.requestAnimFrame(() => {
+    this.pendingFrame = requestAnimationFrame(() => {
       this.pendingTask = setTimeout(run);
     });
   }
@@ -107,7 +106,7 @@ export class ResultsMap {
   destroy(): void {
     const widget = this.widget;
     this.widget = undefined;
-    Util.cancelAnimFrame(this.pendingFrame as number);
+    if (this.pendingFrame !== undefined) cancelAnimationFrame(this.pendingFrame);
     clearTimeout(this.pendingTask);
     this.stopFollowingScreen?.();
     this.stopFollowingScreen = undefined;
