@@ -63,7 +63,7 @@ describe('StatementsListComponent', () => {
   let requests: { json: string; query: StatementsQuery; answer: Subject<StatementsSearchAnswer> }[];
 
   const element = () => fixture.nativeElement as HTMLElement;
-  const rows = () => [...element().querySelectorAll('ion-item.statement-row')] as HTMLElement[];
+  const rows = () => [...element().querySelectorAll('.statement-row')] as HTMLElement[];
   const titles = () => rows().map((row) => row.querySelector('.title')?.textContent?.trim());
   const trigger = () => element().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement | null;
   const last = () => requests[requests.length - 1];

@@ -16,8 +16,6 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../app/app-navigation';
 import { AmountFormatterPipe } from '../../formatters/amount.formatter';
@@ -48,8 +46,6 @@ export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'd
 @Component({
   selector: 'list',
   imports: [
-    IonList,
-    IonItem,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

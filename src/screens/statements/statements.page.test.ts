@@ -105,7 +105,7 @@ describe('StatementsPage', () => {
       'Remboursement votre assureur',
       'Reste à charge',
     ]);
-    expect(element().querySelectorAll('list ion-item')).toHaveLength(3);
+    expect(element().querySelectorAll('list .statement-row')).toHaveLength(3);
     const [canvas, , values] = chart.show.mock.calls.at(-1)!;
     expect(canvas).toBeInstanceOf(HTMLCanvasElement);
     expect(values).toEqual([10.1, 20.205, 3]);
@@ -155,7 +155,7 @@ describe('StatementsPage', () => {
       await answerLast(answer(2, { ro: 1, rc: 2.5, reste: 0 }));
       expect(text('.total')).toBe('Total des remboursements : 3,50 €');
       expect(chart.show.mock.calls.at(-1)![2]).toEqual([1, 2.5, 0]);
-      expect(element().querySelectorAll('list ion-item')).toHaveLength(2);
+      expect(element().querySelectorAll('list .statement-row')).toHaveLength(2);
     });
 
     it('keeps the selection when the modal hands nothing back', async () => {
