@@ -7,6 +7,7 @@ import { StatementService } from '../../services/statement.service';
 import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementFilters } from '../../services/statement-filters';
 import { StatementsListComponent } from './statements-list.component';
+import { afterNextPaint } from './after-next-paint';
 
 @Component({
   imports: [IonContent, StatementsListComponent],
@@ -71,6 +72,9 @@ describe('StatementsListComponent', () => {
   async function answer(index: number, value: StatementsSearchAnswer): Promise<void> {
     requests[index].answer.next(value);
     requests[index].answer.complete();
+    await rendered(fixture);
+    // A paged list shows its rows in the frame after its owner's totals.
+    await afterNextPaint();
     await rendered(fixture);
   }
 

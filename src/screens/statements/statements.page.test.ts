@@ -7,6 +7,7 @@ import { StorageService } from '../../services/storage.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementsChart } from './statements-chart';
 import { StatementsPage } from './statements.page';
+import { afterNextPaint } from '../../components/statements-list/after-next-paint';
 
 const answer = (count: number, sums = { ro: 10.1, rc: 20.205, reste: 3 }): StatementsSearchAnswer => ({
   content: Array.from({ length: count }, (_, i) => ({
@@ -36,6 +37,9 @@ describe('StatementsPage', () => {
     element().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    // The list's rows come in the frame after the summary.
+    await afterNextPaint();
     await fixture.whenStable();
   };
   const answerLast = async (value: StatementsSearchAnswer) => {
