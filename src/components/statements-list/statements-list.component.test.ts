@@ -236,6 +236,34 @@ describe('StatementsListComponent', () => {
     expect(titles()).toEqual(['Acte 101', 'Acte 102']);
   });
 
+  describe('first rows', () => {
+    const reply = async (value: StatementsSearchAnswer) => {
+      requests[0].answer.next(value);
+      requests[0].answer.complete();
+      await rendered(fixture);
+    };
+
+    it('of a paged list follow its totals a frame later, and no next page is asked before them', async () => {
+      await createList();
+      await reply(page(range(1, 10), 3));
+      expect(host.outputs.map(([name]) => name)).toContain('getStatementsData');
+      expect(rows()).toHaveLength(0);
+      await scrollToEnd();
+      expect(requests).toHaveLength(1);
+      await afterNextPaint();
+      await rendered(fixture);
+      expect(rows()).toHaveLength(10);
+      await scrollToEnd();
+      expect(last().query.pageNumber).toBe(1);
+    });
+
+    it('of a list without paging come with the answer', async () => {
+      await createList({ limit: 3, pagination: false });
+      await reply(page([1, 2, 3], 1));
+      expect(rows()).toHaveLength(3);
+    });
+  });
+
   it.each([0, 1])('leaves no trigger when the selection has %i page', async (totalPages) => {
     await createList();
     await answer(0, page([1], totalPages));
