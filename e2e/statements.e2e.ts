@@ -147,6 +147,20 @@ test('Marie sees the last two years: period, total, a drawn chart and her 23 sta
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-STATEMENTS');
   await expect(rows).toHaveCount(23);
   expect(searches).toBe(0);
+
+  // The pie fills its box at the screen's pixel ratio, and follows the box when the screen narrows.
+  const fitted = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      const side = Math.floor(c.parentElement!.getBoundingClientRect().width);
+      return c.getBoundingClientRect().width === side && c.width === Math.floor(side * devicePixelRatio);
+    });
+  await expect.poll(fitted).toBe(true);
+  const before = await canvas.evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().width);
+  await page.setViewportSize({ width: 340, height: 800 });
+  await expect
+    .poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().width))
+    .toBeLessThan(before);
+  await expect.poll(fitted).toBe(true);
 });
 
 test('the filters narrow the selection, a reversed period is refused, and the choice lasts the session', async ({

@@ -7,6 +7,7 @@ import { StatementService } from '../../services/statement.service';
 import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementFilters } from '../../services/statement-filters';
 import { StatementsListComponent } from './statements-list.component';
+import { afterNextPaint } from './after-next-paint';
 
 @Component({
   imports: [IonContent, StatementsListComponent],
@@ -63,7 +64,7 @@ describe('StatementsListComponent', () => {
   let requests: { json: string; query: StatementsQuery; answer: Subject<StatementsSearchAnswer> }[];
 
   const element = () => fixture.nativeElement as HTMLElement;
-  const rows = () => [...element().querySelectorAll('ion-item.statement-row')] as HTMLElement[];
+  const rows = () => [...element().querySelectorAll('.statement-row')] as HTMLElement[];
   const titles = () => rows().map((row) => row.querySelector('.title')?.textContent?.trim());
   const trigger = () => element().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement | null;
   const last = () => requests[requests.length - 1];
@@ -71,6 +72,9 @@ describe('StatementsListComponent', () => {
   async function answer(index: number, value: StatementsSearchAnswer): Promise<void> {
     requests[index].answer.next(value);
     requests[index].answer.complete();
+    await rendered(fixture);
+    // A paged list shows its rows in the frame after its owner's totals.
+    await afterNextPaint();
     await rendered(fixture);
   }
 
@@ -230,6 +234,34 @@ describe('StatementsListComponent', () => {
     expect(rows()).toHaveLength(20);
     await answer(2, page([101, 102], 1));
     expect(titles()).toEqual(['Acte 101', 'Acte 102']);
+  });
+
+  describe('first rows', () => {
+    const reply = async (value: StatementsSearchAnswer) => {
+      requests[0].answer.next(value);
+      requests[0].answer.complete();
+      await rendered(fixture);
+    };
+
+    it('of a paged list follow its totals a frame later, and no next page is asked before them', async () => {
+      await createList();
+      await reply(page(range(1, 10), 3));
+      expect(host.outputs.map(([name]) => name)).toContain('getStatementsData');
+      expect(rows()).toHaveLength(0);
+      await scrollToEnd();
+      expect(requests).toHaveLength(1);
+      await afterNextPaint();
+      await rendered(fixture);
+      expect(rows()).toHaveLength(10);
+      await scrollToEnd();
+      expect(last().query.pageNumber).toBe(1);
+    });
+
+    it('of a list without paging come with the answer', async () => {
+      await createList({ limit: 3, pagination: false });
+      await reply(page([1, 2, 3], 1));
+      expect(rows()).toHaveLength(3);
+    });
   });
 
   it.each([0, 1])('leaves no trigger when the selection has %i page', async (totalPages) => {

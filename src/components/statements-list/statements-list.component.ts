@@ -16,8 +16,6 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../app/app-navigation';
 import { AmountFormatterPipe } from '../../formatters/amount.formatter';
@@ -35,6 +33,7 @@ import { buildStatementsQuery } from './statements-query';
 import { StatementsSummary, summarise } from './statements-summary';
 import { ICON_ARROW_RIGHT, registerIcons } from '../../app/icons';
 import { NearViewportDirective, Nearness } from './near-viewport.directive';
+import { afterNextPaint } from './after-next-paint';
 
 registerIcons(ICON_ARROW_RIGHT);
 
@@ -48,8 +47,6 @@ export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'd
 @Component({
   selector: 'list',
   imports: [
-    IonList,
-    IonItem,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -143,11 +140,13 @@ export class StatementsListComponent implements OnChanges, OnInit {
     if (query !== this.latestQuery || this.destroyed) {
       return;
     }
+    if (answer !== undefined && hasValue(answer)) {
+      await this.showFirstPage(answer, query);
+      return;
+    }
     this.firstPagePending = false;
     if (answer === undefined) {
       this.isListLoading.emit(false);
-    } else if (hasValue(answer)) {
-      this.showFirstPage(answer);
     }
   }
 
@@ -183,11 +182,20 @@ export class StatementsListComponent implements OnChanges, OnInit {
     void this.navigation.push('StatementPage', { id });
   }
 
-  private showFirstPage(answer: StatementsSearchAnswer): void {
+  private async showFirstPage(answer: StatementsSearchAnswer, query: number): Promise<void> {
     const { content } = answer;
     this.getStatementsData.emit(summarise(answer));
     this.isListEmpty.emit(content.length === 0);
     this.isListLoading.emit(false);
+    // A paged list sits under its owner's totals and chart: they reach the screen first, the rows
+    // in the frame after. Until then the next page is not asked for.
+    if (this.pagination()) {
+      await afterNextPaint();
+      if (query !== this.latestQuery || this.destroyed) {
+        return;
+      }
+    }
+    this.firstPagePending = false;
     this.farHeights.set(new Map());
     this.pages.set([content]);
     if (answer.totalPages <= 1) {

@@ -11,8 +11,13 @@ export type PieValues = [number, number, number];
 /** The slices' colours, in slice order; the legend bullets use the same. */
 export const PIE_COLOURS = ['#a2303f', '#f3596c', '#7D7D7D'];
 
+const UPDATE_ANIMATION = { duration: 300 };
+
+function reducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
 function pieConfiguration(labels: string[], values: PieValues): ChartConfiguration<'pie', number[], string> {
-  const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   return {
     type: 'pie',
     data: {
@@ -20,10 +25,11 @@ function pieConfiguration(labels: string[], values: PieValues): ChartConfigurati
       datasets: [{ data: [...values], backgroundColor: PIE_COLOURS, borderColor: '#ffffff', borderWidth: 1 }],
     },
     options: {
-      responsive: true,
-      maintainAspectRatio: true,
-      aspectRatio: 1,
-      animation: reducedMotion ? false : { duration: 300 },
+      // Sized from its box's observer: the widget's own sizing reads the layout several times over.
+      responsive: false,
+      devicePixelRatio: window.devicePixelRatio,
+      // The first drawing comes at once, with the screen that shows it; later values animate.
+      animation: false,
       events: [],
       layout: { padding: 0 },
       showAllTooltips: true,
@@ -44,10 +50,17 @@ function pieConfiguration(labels: string[], values: PieValues): ChartConfigurati
   };
 }
 
-/** The statements pie chart: created on its canvas, given new values, destroyed with the screen. */
+/**
+ * The statements pie chart: created on its canvas once the canvas's box has a size, given new values,
+ * destroyed with the screen. The canvas fills a square box, whose width sets the chart's.
+ */
 @Injectable()
 export class StatementsChart {
   private chart?: Chart<'pie', number[], string>;
+  private canvas?: HTMLCanvasElement;
+  private observer?: ResizeObserver;
+  private labels: string[] = [];
+  private values: PieValues = [0, 0, 0];
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.destroy());
@@ -55,22 +68,56 @@ export class StatementsChart {
 
   /** A new canvas gets a new chart; no canvas removes it; the same canvas is redrawn with the values. */
   show(canvas: HTMLCanvasElement | undefined, labels: string[], values: PieValues): void {
-    if (this.chart && this.chart.canvas !== canvas) {
+    if (this.canvas !== canvas) {
       this.destroy();
     }
+    this.labels = labels;
+    this.values = values;
     if (!canvas) {
       return;
     }
-    if (!this.chart) {
-      this.chart = new Chart(canvas, pieConfiguration(labels, values));
-      return;
+    if (!this.canvas) {
+      this.watch(canvas);
+    } else if (this.chart) {
+      this.chart.data.datasets[0].data = [...values];
+      this.chart.update();
     }
-    this.chart.data.datasets[0].data = [...values];
-    this.chart.update();
   }
 
   destroy(): void {
+    this.observer?.disconnect();
+    this.observer = undefined;
     this.chart?.destroy();
     this.chart = undefined;
+    this.canvas = undefined;
+  }
+
+  // The observer reports the box's size after layout and before paint: the pie is drawn in the
+  // frame that first shows its box, without making the page lay itself out early.
+  private watch(canvas: HTMLCanvasElement): void {
+    this.canvas = canvas;
+    const box = canvas.parentElement ?? canvas;
+    this.observer = new ResizeObserver((entries) => {
+      const side = Math.floor(entries[entries.length - 1].contentRect.width);
+      if (side > 0) {
+        this.fit(canvas, side);
+      }
+    });
+    this.observer.observe(box);
+  }
+
+  private fit(canvas: HTMLCanvasElement, side: number): void {
+    const ratio = window.devicePixelRatio;
+    if (!this.chart) {
+      canvas.width = side;
+      canvas.height = side;
+      this.chart = new Chart(canvas, pieConfiguration(this.labels, this.values));
+      if (!reducedMotion()) {
+        this.chart.options.animation = UPDATE_ANIMATION;
+      }
+    } else if (this.chart.width !== side || this.chart.currentDevicePixelRatio !== ratio) {
+      this.chart.options.devicePixelRatio = ratio;
+      this.chart.resize(side, side);
+    }
   }
 }

@@ -7,6 +7,7 @@ import { StorageService } from '../../services/storage.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementsChart } from './statements-chart';
 import { StatementsPage } from './statements.page';
+import { afterNextPaint } from '../../components/statements-list/after-next-paint';
 
 const answer = (count: number, sums = { ro: 10.1, rc: 20.205, reste: 3 }): StatementsSearchAnswer => ({
   content: Array.from({ length: count }, (_, i) => ({
@@ -36,6 +37,9 @@ describe('StatementsPage', () => {
     element().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    // The list's rows come in the frame after the summary.
+    await afterNextPaint();
     await fixture.whenStable();
   };
   const answerLast = async (value: StatementsSearchAnswer) => {
@@ -105,7 +109,7 @@ describe('StatementsPage', () => {
       'Remboursement votre assureur',
       'Reste à charge',
     ]);
-    expect(element().querySelectorAll('list ion-item')).toHaveLength(3);
+    expect(element().querySelectorAll('list .statement-row')).toHaveLength(3);
     const [canvas, , values] = chart.show.mock.calls.at(-1)!;
     expect(canvas).toBeInstanceOf(HTMLCanvasElement);
     expect(values).toEqual([10.1, 20.205, 3]);
@@ -155,7 +159,7 @@ describe('StatementsPage', () => {
       await answerLast(answer(2, { ro: 1, rc: 2.5, reste: 0 }));
       expect(text('.total')).toBe('Total des remboursements : 3,50 €');
       expect(chart.show.mock.calls.at(-1)![2]).toEqual([1, 2.5, 0]);
-      expect(element().querySelectorAll('list ion-item')).toHaveLength(2);
+      expect(element().querySelectorAll('list .statement-row')).toHaveLength(2);
     });
 
     it('keeps the selection when the modal hands nothing back', async () => {
