@@ -211,7 +211,7 @@ describe('DashboardPage', () => {
       await createPage();
       statements.next(answer(3));
       await rendered(fixture);
-      expect(element().querySelectorAll('list:not(.is-hidden) ion-item')).toHaveLength(3);
+      expect(element().querySelectorAll('list:not(.is-hidden) .statement-row')).toHaveLength(3);
       expect(element().querySelector('ion-infinite-scroll')).toBeNull();
       allStatementsButton()!.click();
       expect(bed.navigation.push).toHaveBeenCalledWith('StatementsPage');
