@@ -19,6 +19,7 @@ import { RequestTimeLimitInterceptor } from '../services/request-time-limit';
 import { TokenInterceptor } from '../services/token.interceptor';
 import { provideAppWorker } from './app-worker';
 import { loadCatalogue } from './catalogue-loader';
+import { nextTask } from './next-task';
 import { provideIonic } from './ionic-setup';
 
 export const appConfig: ApplicationConfig = {
@@ -47,7 +48,10 @@ export const appConfig: ApplicationConfig = {
       const env = inject(EnvConfiguration);
       const translate = inject(TranslateService);
       await env.load();
+      await nextTask();
       await loadCatalogue(translate, env.getConfig().language ?? 'fr');
+      // The root component and the first screen are drawn in a task of their own.
+      await nextTask();
     }),
     provideAppWorker(),
   ],
