@@ -48,6 +48,8 @@ describe('LoginPage', () => {
 
   async function createPage(): Promise<void> {
     fixture = TestBed.createComponent(LoginPage);
+    await fixture.whenStable();
+    // The form is drawn in the task after the rest of the screen.
     await settle();
   }
 

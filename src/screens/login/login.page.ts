@@ -12,6 +12,7 @@ import { AuthService } from '../../services/auth.service';
 import { StorageService } from '../../services/storage.service';
 import { isGrantRefused } from '../../services/token-refusal';
 import { BasePage } from '../base-page';
+import { nextTask } from '../../app/next-task';
 import { ICON_INFOS, registerIcons } from '../../app/icon-registry';
 
 registerIcons(ICON_INFOS);
@@ -35,6 +36,8 @@ export class LoginPage extends BasePage {
   });
 
   readonly failedToLogin = signal(false);
+  /** The form comes in the task after the rest of the screen: together they would hold the page too long. */
+  protected readonly formShown = signal(false);
   errorLoginMessage = '';
   errorInternetMessage = '';
   loadingLoginMessage = '';
@@ -50,8 +53,14 @@ export class LoginPage extends BasePage {
   private signingIn = false;
 
   override onInit(): void {
+    void this.showForm();
     this.getTranslations();
     void this.getUsername();
+  }
+
+  async showForm(): Promise<void> {
+    await nextTask();
+    this.formShown.set(true);
   }
 
   getTranslations(): void {
