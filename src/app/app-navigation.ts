@@ -8,6 +8,11 @@ import { MessageService } from '../services/message.service';
 import { BrowserBack } from './browser-back';
 import { Overlays } from './overlays';
 import { SCREENS, ScreenName } from './screens';
+import { whenIdle } from './when-idle';
+
+/** The longest the side menu waits for a free moment once a member screen is the root. */
+const MEMBER_AREA_IDLE_LIMIT_MS = 1_500;
+const PREFETCH_IDLE_LIMIT_MS = 1_000;
 
 export type NavParams = Record<string, unknown>;
 
@@ -56,9 +61,9 @@ export class AppNavigation {
       return;
     }
     await this.nav().setRoot(component, params);
-    // After the screen, so that what only members see does not hold the first one back.
+    // Once the screen has drawn what it came with: what only members see must not hold it back.
     if (screen !== 'LoginPage') {
-      this.inMemberArea.set(true);
+      void whenIdle(MEMBER_AREA_IDLE_LIMIT_MS).then(() => this.inMemberArea.set(true));
     }
   }
 
@@ -70,8 +75,7 @@ export class AppNavigation {
 
   /** The same once the current screen has settled, so that the download does not hold it back. */
   prefetchWhenIdle(screen: ScreenName): void {
-    const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    later(() => this.prefetch(screen));
+    void whenIdle(PREFETCH_IDLE_LIMIT_MS).then(() => this.prefetch(screen));
   }
 
   async push(screen: ScreenName, params?: NavParams): Promise<void> {

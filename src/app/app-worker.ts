@@ -11,6 +11,7 @@ import { ENV_CONFIGURATION_FILE } from '../config/env-configuration';
 import { Device } from '../platform/device';
 import { AppLogger } from '../services/app-logger';
 import { AppNavigation } from './app-navigation';
+import { whenIdle } from './when-idle';
 
 /** The framework's cache worker behind a filter of ours that keeps member data out of it. */
 export const WORKER_SCRIPT = 'app-worker.js';
@@ -44,18 +45,10 @@ export function provideAppWorker(): EnvironmentProviders {
     const stayed = new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS));
     void Promise.race([signedIn, stayed])
       .then(() => app.whenStable())
-      .then(() => whenIdle())
+      .then(() => whenIdle(IDLE_WAIT_LIMIT_MS))
       .then(() => container.register(WORKER_SCRIPT))
       .catch((failure: unknown) => logger.warn('The offline cache worker could not be registered', failure));
   });
-}
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    window.requestIdleCallback
-      ? window.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS })
-      : setTimeout(resolve, IDLE_WAIT_LIMIT_MS),
-  );
 }
 
 /**

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, of } from 'rxjs';
 import { Device } from '../../platform/device';
 import { GeocodedAddress, Geolocation, ReverseGeocoderUnavailableError } from '../../platform/geolocation';
@@ -97,6 +98,26 @@ describe('SearchFormPage', () => {
       address: { latitude: 48.8526, longitude: 2.3889, location: TITON.address },
     });
     expect(bed.loading).toEqual({ shown: 1, dismissed: 1 });
+  });
+
+  it('sends the search and opens the results while the overlay is still coming in, then removes it', async () => {
+    let overlayShown!: () => void;
+    const overlay = {
+      present: () => new Promise<void>((resolve) => (overlayShown = resolve)),
+      dismiss: vi.fn().mockResolvedValue(true),
+    };
+    vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue(
+      overlay as unknown as HTMLIonLoadingElement,
+    );
+    await open();
+    await page().addressCallback(TITON);
+    await searchNow();
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(bed.navigation.push).toHaveBeenCalledTimes(1);
+    expect(overlay.dismiss).not.toHaveBeenCalled();
+
+    overlayShown();
+    await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalledTimes(1));
   });
 
   it('in a browser, shows the current position as latitude / longitude and sends no postal code', async () => {

@@ -16,6 +16,7 @@ import { Answer, answerOf, hasValue } from '../../services/answer';
 import { CareProfessional, ProfessionalSearchQuery } from '../../services/search.models';
 import { SearchService } from '../../services/search.service';
 import { BasePage } from '../base-page';
+import { preloadMarkerImages } from '../search-results/marker-images';
 import { SearchedPlace } from '../search-results/searched-place';
 import { ChosenPlace, hasPosition, positionOf } from './chosen-place';
 import { addressText, isUsableAddress } from './reverse-geocoded-address';
@@ -80,8 +81,9 @@ export class SearchFormPage extends BasePage {
 
   override onInit(): void {
     this.emptyMessage = this.translateService.instant('SEARCH_FORM.NO_RESULT') as string;
-    // The results and their map download while the form is filled in, not after the search.
+    // The results, their map and its markers download while the form is filled in, not after the search.
     this.app.prefetchWhenIdle('SearchResultsPage');
+    preloadMarkerImages();
   }
 
   goToSpecialtyForm(): void {
@@ -140,7 +142,9 @@ export class SearchFormPage extends BasePage {
       criteria.lat = position.latitude;
       criteria.lng = position.longitude;
     }
-    await this.displayLoading();
+    // The overlay comes in and goes out while the search and the results screen are under way,
+    // never ahead of them: its animations alone would hold the map back half a second.
+    void this.displayLoading();
     let answer: Answer<CareProfessional[] | null | undefined>;
     try {
       const postalCode = this.codepostale || (await this.postalCodeAt(criteria));
@@ -149,9 +153,8 @@ export class SearchFormPage extends BasePage {
     } catch (failure) {
       this.onDisplayError(failure as { message?: string });
       return;
-    } finally {
-      await this.removeLoading();
     }
+    const removed = this.removeLoading();
     if (!hasValue(answer)) {
       return;
     }
@@ -163,6 +166,8 @@ export class SearchFormPage extends BasePage {
       };
       await this.app.push('SearchResultsPage', { results: answer, address });
     } else {
+      // A toast over a leaving overlay would be a second overlay at a time.
+      await removed;
       void this.messageService.showTopToast(this.emptyMessage);
     }
   }

@@ -34,6 +34,8 @@ export const markerIcon = (url: string, width: number, height: number): MarkerIc
 export class ResultsMap {
   private widget?: LeafletMap;
   private stopFollowingScreen?: () => void;
+  private pendingFrame?: number;
+  private pendingTask?: ReturnType<typeof setTimeout>;
 
   private constructor(
     widget: LeafletMap,
@@ -63,8 +65,9 @@ export class ResultsMap {
       const tiles = tileLayer(tilesUrl, { minZoom: 1, maxZoom: 20, attribution: MAP_ATTRIBUTION });
       // One line per map, not per tile: a missing tile server would flood the console.
       tiles.once('tileerror', () => logger.warn('Map tiles could not be loaded'));
-      tiles.addTo(widget);
       const map = new ResultsMap(widget, logger);
+      // The markers are painted first; the tiles, whose images are still to come anyway, follow.
+      map.afterPaint(() => tiles.addTo(widget));
       map.stopFollowingScreen = destroyRef.onDestroy(() => {
         // The screen's own teardown: unregistering now would disturb the list being run.
         map.stopFollowingScreen = undefined;
@@ -93,9 +96,18 @@ export class ResultsMap {
     this.widget?.panTo([position.latitude, position.longitude], { animate: !still });
   }
 
+  /** Runs once the frame being prepared has been painted. */
+  private afterPaint(run: () => void): void {
+    this.pendingFrame = requestAnimationFrame(() => {
+      this.pendingTask = setTimeout(run);
+    });
+  }
+
   destroy(): void {
     const widget = this.widget;
     this.widget = undefined;
+    if (this.pendingFrame !== undefined) cancelAnimationFrame(this.pendingFrame);
+    clearTimeout(this.pendingTask);
     this.stopFollowingScreen?.();
     this.stopFollowingScreen = undefined;
     try {

@@ -73,11 +73,46 @@ describe('SearchResultsPage', () => {
     ]);
     expect(locate).not.toHaveBeenCalled();
     expect(fixture.nativeElement.querySelector('.place-text').textContent).toBe(PLACE.location);
-    const credit = fixture.nativeElement.querySelector('.leaflet-control-attribution a');
-    expect([credit?.textContent, credit?.getAttribute('href')]).toEqual([
-      'OpenStreetMap contributors',
-      'https://www.openstreetmap.org/copyright',
-    ]);
+    expect(fixture.nativeElement.querySelectorAll('.list-area professionals')).toHaveLength(0);
+  });
+
+  describe('tiles', () => {
+    const credit = () => fixture.nativeElement.querySelector('.leaflet-control-attribution a');
+
+    // The frames are held so that what comes before the first paint can be seen.
+    async function enterHoldingFrames(): Promise<void> {
+      fixture = TestBed.createComponent(SearchResultsPage);
+      fixture.componentRef.setInput('results', [professional(1), professional(2)]);
+      fixture.componentRef.setInput('address', PLACE);
+      await fixture.whenStable();
+      vi.useFakeTimers({
+        toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+      });
+      page().ionViewWillEnter();
+      fixture.detectChanges();
+    }
+
+    it('come with their credit once the markers have been painted', async () => {
+      await enterHoldingFrames();
+      expect(markers()).toHaveLength(3);
+      expect(credit()).toBeNull();
+
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+      expect([credit()?.textContent, credit()?.getAttribute('href')]).toEqual([
+        'OpenStreetMap contributors',
+        'https://www.openstreetmap.org/copyright',
+      ]);
+    });
+
+    it('never come to a map that was removed before its first paint', async () => {
+      await enterHoldingFrames();
+      page().switchView();
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+      expect(fixture.nativeElement.querySelector('.leaflet-tile-pane')).toBeNull();
+      expect(credit()).toBeNull();
+    });
   });
 
   it('geocodes every unplaced professional at once and places each as its answer arrives', async () => {

@@ -23,6 +23,7 @@ import { EnvConfiguration } from '../../config/env-configuration';
 import { PUBLIC_MAP_TILES_URL } from '../../config/public-map-services';
 import { CareProfessional } from '../../services/search.models';
 import { BasePage } from '../base-page';
+import { MARKER_IMAGES } from './marker-images';
 import { SearchedPlace } from './searched-place';
 import { ProfessionalGeocoder } from './professional-geocoder';
 import { ResultsMap, markerIcon } from './results-map';
@@ -67,14 +68,16 @@ export class SearchResultsPage extends BasePage {
 
   readonly switchToMap = signal(true);
   readonly switchToList = signal(false);
+  /** The cards are made the first time the list is shown: thirty of them would hold the map back. */
+  protected readonly listRendered = signal(false);
   readonly activeProfessional = signal<CareProfessional | undefined>(undefined);
   readonly showInfos = signal(false);
   allMarkers: TaggedMarker[] = [];
 
-  readonly agreementIcon = markerIcon('assets/images/pin-convention@2x.png', 45, 50);
-  readonly classicIcon = markerIcon('assets/images/pin@2x.png', 45, 50);
-  private readonly placeIcon = markerIcon('assets/images/icon-location@2x.png', 50, 50);
-  private readonly activeIcon = markerIcon('assets/images/pin-red@2x.png', 45, 50);
+  readonly agreementIcon = markerIcon(MARKER_IMAGES.agreement, 45, 50);
+  readonly classicIcon = markerIcon(MARKER_IMAGES.classic, 45, 50);
+  private readonly placeIcon = markerIcon(MARKER_IMAGES.place, 50, 50);
+  private readonly activeIcon = markerIcon(MARKER_IMAGES.active, 45, 50);
 
   private map?: ResultsMap;
   /** Professionals whose geocoding answer is still on its way, so a rebuilt map asks no second time. */
@@ -105,8 +108,7 @@ export class SearchResultsPage extends BasePage {
     );
     if (!this.map) {
       // Without a map the member still gets the professionals, as the list.
-      this.switchToMap.set(false);
-      this.switchToList.set(true);
+      this.showView(false);
       return;
     }
     this.getUserLocation();
@@ -129,8 +131,7 @@ export class SearchResultsPage extends BasePage {
 
   switchView(): void {
     const showMap = !this.switchToMap();
-    this.switchToMap.set(showMap);
-    this.switchToList.set(!showMap);
+    this.showView(showMap);
     if (showMap) {
       // Back within the card's 400 ms: the new map has no red marker, so no card either.
       this.activeProfessional.set(undefined);
@@ -177,6 +178,12 @@ export class SearchResultsPage extends BasePage {
 
   backToSearch(): void {
     void this.app.pop();
+  }
+
+  private showView(map: boolean): void {
+    this.switchToMap.set(map);
+    this.switchToList.set(!map);
+    if (!map) this.listRendered.set(true);
   }
 
   private geocode(professional: CareProfessional): void {
