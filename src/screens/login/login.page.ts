@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -24,6 +31,7 @@ import { nextTask } from '../../app/next-task';
 export class LoginPage extends BasePage {
   private readonly authService = inject(AuthService);
   private readonly storage = inject(StorageService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   // Blanks count as filled: `required` only refuses the empty text, and nothing is trimmed.
   readonly loginForm = inject(FormBuilder).nonNullable.group({
@@ -57,6 +65,8 @@ export class LoginPage extends BasePage {
   async showForm(): Promise<void> {
     await nextTask();
     this.formShown.set(true);
+    // Drawn in this very task: a wait for the next frame would let the framework's idle work go first.
+    this.changeDetector.detectChanges();
   }
 
   getTranslations(): void {
