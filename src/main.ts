@@ -1,8 +1,12 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app-root';
 import { appConfig } from './app/app.config';
+import { nextTask } from './app/next-task';
 import { showStartFailure } from './config/start-failure';
 // The sign-in screen comes with the start's own script: one download instead of a chain of them.
 import './screens/login/login.page';
 
-bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => showStartFailure(error));
+// The scripts' evaluation and the framework's start in separate tasks: neither holds the page long.
+nextTask()
+  .then(() => bootstrapApplication(AppRoot, appConfig))
+  .catch((error: unknown) => showStartFailure(error));

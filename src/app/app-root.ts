@@ -12,8 +12,6 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
 import { EnvConfiguration } from '../config/env-configuration';
 import { leadingWholeNumber } from '../config/leading-whole-number';
 import { Device } from '../platform/device';
@@ -30,8 +28,10 @@ import { ScreenName } from './screens';
 import { ServiceLocator } from './service-locator';
 import { SessionEndFallback } from './session-end-fallback';
 import { installTestHooks } from './test-hooks';
+import { whenIdle } from './when-idle';
 
 const SPLASH_HIDE_DELAY_MS = 100;
+const DATE_LOCALE_IDLE_LIMIT_MS = 1000;
 
 @Component({
   selector: 'app-root',
@@ -89,7 +89,10 @@ export class AppRoot implements OnInit {
     const language = this.env.getConfig().language ?? 'fr';
     this.translate.setFallbackLang(language);
     this.translate.use(language);
-    dayjs.locale(language);
+    // Dates are written with their own locale: the date library's default can come once the first screen is up.
+    void whenIdle(DATE_LOCALE_IDLE_LIMIT_MS)
+      .then(() => import('./date-locale'))
+      .then(({ setDateLocale }) => setDateLocale(language));
   }
 
   hideSplashScreen(): void {

@@ -1,6 +1,7 @@
 import {
   ApplicationConfig,
   inject,
+  Injector,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -19,6 +20,7 @@ import { RequestTimeLimitInterceptor } from '../services/request-time-limit';
 import { TokenInterceptor } from '../services/token.interceptor';
 import { provideAppWorker } from './app-worker';
 import { loadCatalogue } from './catalogue-loader';
+import { nextTask } from './next-task';
 import { provideIonic } from './ionic-setup';
 
 export const appConfig: ApplicationConfig = {
@@ -44,10 +46,16 @@ export const appConfig: ApplicationConfig = {
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     // The deployment file first, then the catalogue of its language: screens read texts at creation.
     provideAppInitializer(async () => {
-      const env = inject(EnvConfiguration);
-      const translate = inject(TranslateService);
+      const injector = inject(Injector);
+      // The services behind the deployment file and the catalogue are made in a task of their own.
+      await nextTask();
+      const env = injector.get(EnvConfiguration);
+      const translate = injector.get(TranslateService);
       await env.load();
+      await nextTask();
       await loadCatalogue(translate, env.getConfig().language ?? 'fr');
+      // The root component and the first screen are drawn in a task of their own.
+      await nextTask();
     }),
     provideAppWorker(),
   ],

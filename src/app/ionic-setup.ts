@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
+import { nextTask } from './next-task';
 
 /**
  * Ionic for an app with one `ion-nav` and no router: the framework's own provider also wires the
@@ -11,8 +12,11 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     AngularDelegate,
-    provideAppInitializer(() => {
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+    provideAppInitializer(async () => {
+      const document = inject(DOCUMENT);
+      // Apart from the framework's own start: together they would make one long task.
+      await nextTask();
+      document.documentElement.classList.add('ion-ce');
       initialize(config);
     }),
   ]);

@@ -150,5 +150,9 @@ describe('validity date text', () => {
     expect.soft(parseValidityDate(undefined)).toBeUndefined();
     expect.soft(parseValidityDate('')).toBeUndefined();
     expect.soft(parseValidityDate('not a date')).toBeUndefined();
+    expect.soft(parseValidityDate('Tue Foo 01 2026 08:00:00 GMT+0100')).toBeUndefined();
+    expect
+      .soft(parseValidityDate('Mon Nov 30 2026 22:30:00 GMT-0330')?.toISOString())
+      .toBe('2026-12-01T02:00:00.000Z');
   });
 });

@@ -30,14 +30,14 @@ describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
 
   const query = <T extends Element>(selector: string) => fixture.nativeElement.querySelector(selector) as T;
-  const fields = () => [...fixture.nativeElement.querySelectorAll('ion-input')] as HTMLIonInputElement[];
+  const fields = () => [...fixture.nativeElement.querySelectorAll('input')] as HTMLInputElement[];
   const submitButton = () => query<HTMLIonButtonElement>('ion-button.submit');
 
-  /** Types into an Ionic field the way the field reports it; `leave` then moves the focus away. */
-  function type(field: HTMLIonInputElement, text: string, leave = false): void {
+  /** Types into a field the way the browser reports it; `leave` then moves the focus away. */
+  function type(field: HTMLInputElement, text: string, leave = false): void {
     field.value = text;
-    field.dispatchEvent(new CustomEvent('ionInput'));
-    if (leave) field.dispatchEvent(new CustomEvent('ionBlur'));
+    field.dispatchEvent(new Event('input'));
+    if (leave) field.dispatchEvent(new Event('blur'));
   }
 
   /** Lets the pending promise chains (overlay, sign-in answer) run, then renders. */
@@ -48,6 +48,8 @@ describe('LoginPage', () => {
 
   async function createPage(): Promise<void> {
     fixture = TestBed.createComponent(LoginPage);
+    await fixture.whenStable();
+    // The form is drawn in the task after the rest of the screen.
     await settle();
   }
 
@@ -187,7 +189,7 @@ describe('LoginPage', () => {
       expect(username.classList).toContain('ng-untouched');
       expect(password.classList).toContain('ng-untouched');
 
-      username.dispatchEvent(new CustomEvent('ionBlur'));
+      username.dispatchEvent(new Event('blur'));
       await fixture.whenStable();
       expect(username.classList).toContain('ng-touched');
       expect(password.classList).toContain('ng-untouched');

@@ -1,11 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { EnvConfiguration } from '../../config/env-configuration';
@@ -13,14 +18,12 @@ import { AuthService } from '../../services/auth.service';
 import { StorageService } from '../../services/storage.service';
 import { isGrantRefused } from '../../services/token-refusal';
 import { BasePage } from '../base-page';
-import { ICON_INFOS, registerIcons } from '../../app/icon-registry';
-
-registerIcons(ICON_INFOS);
+import { nextTask } from '../../app/next-task';
 
 /** Sign-in with the identifier and password of the member area; the last identifier is remembered. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,6 +31,7 @@ registerIcons(ICON_INFOS);
 export class LoginPage extends BasePage {
   private readonly authService = inject(AuthService);
   private readonly storage = inject(StorageService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   // Blanks count as filled: `required` only refuses the empty text, and nothing is trimmed.
   readonly loginForm = inject(FormBuilder).nonNullable.group({
@@ -36,6 +40,8 @@ export class LoginPage extends BasePage {
   });
 
   readonly failedToLogin = signal(false);
+  /** The form comes in the task after the rest of the screen: together they would hold the page too long. */
+  protected readonly formShown = signal(false);
   errorLoginMessage = '';
   errorInternetMessage = '';
   loadingLoginMessage = '';
@@ -51,8 +57,16 @@ export class LoginPage extends BasePage {
   private signingIn = false;
 
   override onInit(): void {
+    void this.showForm();
     this.getTranslations();
     void this.getUsername();
+  }
+
+  async showForm(): Promise<void> {
+    await nextTask();
+    this.formShown.set(true);
+    // Drawn in this very task: a wait for the next frame would let the framework's idle work go first.
+    this.changeDetector.detectChanges();
   }
 
   getTranslations(): void {
