@@ -2,12 +2,11 @@
 // served in the same run (absolute times drift between runs, ratios much less), three journeys and a
 // long list scrolled to its end.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
-import { readFileSync, mkdtempSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromiumPath, startDemoServer } from './demo-server.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const APP_PORT = Number(process.env['BENCH_PORT'] ?? 8131);
@@ -27,13 +26,6 @@ interface Load {
 
 const median = (values: number[]) =>
   values.length ? [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] : NaN;
-
-function chromiumPath(): string {
-  return (
-    process.env['CHROME_PATH'] ??
-    execSync('command -v chromium || command -v google-chrome', { encoding: 'utf8' }).trim()
-  );
-}
 
 /** A fresh profile, a 412×915 phone, the CPU slowed four times. */
 async function openPhone(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -254,19 +246,8 @@ async function main(): Promise<void> {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(floorPage),
   );
   floor.listen(FLOOR_PORT, '127.0.0.1');
-  const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(APP_PORT),
-      // Test mode only for the long list: its route tops a member's statements up.
-      BRENVIK_TEST_MODE: '1',
-      DATA_DIR: mkdtempSync(join(tmpdir(), 'brenvik-bench-')),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve) =>
-    server.stdout.on('data', (d: Buffer) => d.includes('listening') && resolve()),
-  );
+  // Test mode only for the long list: its route tops a member's statements up.
+  const server = await startDemoServer(APP_PORT, { BRENVIK_TEST_MODE: '1' });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const app: Load[] = [];

@@ -1,0 +1,69 @@
+// Lighthouse's mobile preset on the production build, served compressed by the demo back end: the
+// scores and the blocking time of the start, and which element is the largest paint. Lighthouse
+// itself comes from the registry on first use (npx), so that the project's install stays small.
+import { execFileSync } from 'node:child_process';
+import { chromiumPath, startDemoServer } from './demo-server.ts';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
+const PORT = Number(process.env['BENCH_PORT'] ?? 8131);
+
+interface Report {
+  categories: Record<string, { score: number }>;
+  audits: Record<string, { numericValue?: number; details?: { items?: { node?: { path?: string } }[] } }>;
+}
+
+function lighthouse(url: string): Report {
+  const output = execFileSync(
+    'npx',
+    [
+      '--yes',
+      'lighthouse@12',
+      url,
+      '--only-categories=performance,accessibility,best-practices',
+      '--chrome-flags=--headless=new --no-sandbox',
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+    ],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromiumPath() } },
+  );
+  return JSON.parse(output) as Report;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const server = await startDemoServer(PORT);
+  try {
+    const runs = Array.from({ length: RUNS }, () => lighthouse(`http://127.0.0.1:${PORT}/`));
+    const score = (run: Report, category: string) => Math.round(run.categories[category].score * 100);
+    const largestPaint = (run: Report) =>
+      run.audits['largest-contentful-paint-element'].details?.items?.[0]?.node?.path ?? '';
+    for (const run of runs) {
+      console.log(
+        `performance ${score(run, 'performance')}, accessibility ${score(run, 'accessibility')}, ` +
+          `best practices ${score(run, 'best-practices')}, ` +
+          `blocking ${Math.round(run.audits['total-blocking-time'].numericValue ?? NaN)} ms, ` +
+          `largest paint ${Math.round(run.audits['largest-contentful-paint'].numericValue ?? NaN)} ms`,
+      );
+    }
+    const checks: [string, boolean][] = [
+      ['performance ≥ 95', median(runs.map((r) => score(r, 'performance'))) >= 95],
+      ['accessibility 100', runs.every((r) => score(r, 'accessibility') === 100)],
+      ['best practices 100', runs.every((r) => score(r, 'best-practices') === 100)],
+      [
+        'total blocking time ≤ 200 ms',
+        median(runs.map((r) => r.audits['total-blocking-time'].numericValue ?? NaN)) <= 200,
+      ],
+      // The splash sits in the page shell, outside the sign-in screen.
+      ['largest paint in the sign-in screen', runs.every((r) => largestPaint(r).includes('PAGE-LOGIN'))],
+    ];
+    console.log(`median of ${RUNS} runs`);
+    for (const [name, ok] of checks) console.log(`${ok ? 'ok  ' : 'OVER'} ${name}`);
+    process.exitCode = checks.every(([, ok]) => ok) ? 0 : 1;
+  } finally {
+    server.kill();
+  }
+}
+
+await main();
