@@ -9,7 +9,10 @@ const PORT = Number(process.env['BENCH_PORT'] ?? 8131);
 
 interface Report {
   categories: Record<string, { score: number }>;
-  audits: Record<string, { numericValue?: number; details?: { items?: { node?: { path?: string } }[] } }>;
+  audits: Record<
+    string,
+    { numericValue?: number; details?: { items?: { items?: { node?: { path?: string } }[] }[] } }
+  >;
 }
 
 function lighthouse(url: string): Report {
@@ -38,7 +41,7 @@ async function main(): Promise<void> {
     const runs = Array.from({ length: RUNS }, () => lighthouse(`http://127.0.0.1:${PORT}/`));
     const score = (run: Report, category: string) => Math.round(run.categories[category].score * 100);
     const largestPaint = (run: Report) =>
-      run.audits['largest-contentful-paint-element'].details?.items?.[0]?.node?.path ?? '';
+      run.audits['largest-contentful-paint-element'].details?.items?.[0]?.items?.[0]?.node?.path ?? '';
     for (const run of runs) {
       console.log(
         `performance ${score(run, 'performance')}, accessibility ${score(run, 'accessibility')}, ` +
