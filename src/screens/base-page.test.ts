@@ -23,7 +23,11 @@ describe('BasePage', () => {
     pop: vi.fn().mockResolvedValue(undefined),
     openModal: vi.fn().mockResolvedValue({}),
   };
-  const overlay = { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+  const overlay = {
+    present: vi.fn().mockResolvedValue(undefined),
+    dismiss: vi.fn().mockResolvedValue(true),
+    remove: vi.fn(),
+  };
   const files = new Map<string, PickedFile>();
   const release = vi.fn<(references: Iterable<string>) => void>();
   let events: EventBus;
@@ -44,6 +48,7 @@ describe('BasePage', () => {
     navigation.pop.mockClear();
     overlay.present.mockClear();
     overlay.dismiss.mockClear();
+    overlay.remove.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -172,7 +177,7 @@ describe('BasePage', () => {
   });
 
   describe('loading overlay', () => {
-    it('shares one overlay between two calls, and a removal takes it away whatever the timing', async () => {
+    it('shares one overlay between two calls, and a removal takes it away once it is there', async () => {
       let created = 0;
       const page = createPage();
       TestBed.inject(LoadingController).create = (async () => {
@@ -181,11 +186,31 @@ describe('BasePage', () => {
       }) as never;
       const first = page.displayLoading();
       const second = page.displayLoading();
-      const removal = page.removeLoading();
-      await Promise.all([first, second, removal]);
+      await Promise.all([first, second]);
+      await page.removeLoading();
       expect(created).toBe(1);
+      expect(overlay.present).toHaveBeenCalledTimes(1);
       expect(overlay.dismiss).toHaveBeenCalledTimes(1);
       expect(page.isLoading).toBe(false);
+    });
+
+    it('never shows an overlay whose wait ended before it was made, nor lets it hide a later one', async () => {
+      const page = createPage();
+      const made: (typeof overlay)[] = [];
+      TestBed.inject(LoadingController).create = (async () => {
+        made.push({ present: vi.fn(), dismiss: vi.fn(), remove: vi.fn() });
+        return made.at(-1);
+      }) as never;
+      const ended = page.displayLoading();
+      const removal = page.removeLoading();
+      const next = page.displayLoading();
+      await Promise.all([ended, removal, next]);
+      const [early, later] = made;
+      expect(early.present).not.toHaveBeenCalled();
+      expect(early.remove).toHaveBeenCalledTimes(1);
+      expect(later.present).toHaveBeenCalledTimes(1);
+      expect(later.remove).not.toHaveBeenCalled();
+      expect(page.isLoading).toBe(true);
     });
   });
 

@@ -129,7 +129,10 @@ export abstract class BasePage implements OnInit {
 
   /** A second call while an overlay is shown, or on its way, shares it rather than stacking another. */
   displayLoading(text?: string): Promise<void> {
-    this.overlay ??= this.presentOverlay(text ?? this.loadingMessage);
+    if (!this.overlay) {
+      const overlay = this.presentOverlay(text ?? this.loadingMessage, () => this.overlay === overlay);
+      this.overlay = overlay;
+    }
     this.isLoading = true;
     return this.overlay.then(() => undefined);
   }
@@ -142,9 +145,17 @@ export abstract class BasePage implements OnInit {
     await (await overlay)?.dismiss();
   }
 
-  private async presentOverlay(message: string): Promise<HTMLIonLoadingElement | undefined> {
+  private async presentOverlay(
+    message: string,
+    stillWanted: () => boolean,
+  ): Promise<HTMLIonLoadingElement | undefined> {
     try {
       const overlay = await (await this.overlays.loading()).create({ message });
+      // The wait it was to cover may be over before its code has come: it then never shows.
+      if (!stillWanted()) {
+        overlay.remove();
+        return undefined;
+      }
       await overlay.present();
       return overlay;
     } catch (failure) {

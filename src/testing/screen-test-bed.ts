@@ -63,6 +63,8 @@ export function setUpScreen(providers: Provider[] = [], config: EnvConfiguration
           create: async () => ({
             present: async () => void loading.shown++,
             dismiss: async () => void loading.dismissed++,
+            // Made but never shown: the wait it was for had ended.
+            remove: () => undefined,
           }),
         },
       },

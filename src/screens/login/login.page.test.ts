@@ -22,7 +22,7 @@ describe('LoginPage', () => {
   const toasts: string[] = [];
   const serviceErrors: boolean[] = [];
   const navigation = { setRoot: vi.fn(), openModal: vi.fn(), prefetch: vi.fn() };
-  const overlay = { present: vi.fn(), dismiss: vi.fn() };
+  const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn() };
   const loadingCtrl = { create: vi.fn() };
   const authentication = vi.fn<(identifier: string, password: string) => Observable<unknown[] | undefined>>();
   const browser = { open: vi.fn() };
@@ -38,6 +38,13 @@ describe('LoginPage', () => {
     field.value = text;
     field.dispatchEvent(new Event('input'));
     if (leave) field.dispatchEvent(new Event('blur'));
+  }
+
+  /** Every overlay made is gone: dismissed once shown, or removed before it could show. */
+  function expectNoOverlayLeft(): void {
+    expect(overlay.dismiss.mock.calls.length + overlay.remove.mock.calls.length).toBe(
+      loadingCtrl.create.mock.calls.length,
+    );
   }
 
   /** Lets the pending promise chains (overlay, sign-in answer) run, then renders. */
@@ -131,12 +138,27 @@ describe('LoginPage', () => {
   });
 
   describe('sign-in', () => {
-    it('shows the sign-in overlay, then makes the dashboard the root', async () => {
-      authentication.mockReturnValue(of([undefined, undefined, undefined, undefined]));
+    it('shows the sign-in overlay while the answer is awaited, then makes the dashboard the root', async () => {
+      const answer = new Subject<unknown[] | undefined>();
+      authentication.mockReturnValue(answer);
       await createPage();
       await signIn();
       expect(loadingCtrl.create).toHaveBeenCalledWith({ message: 'Connexion en cours...' });
-      expect(overlay.dismiss).toHaveBeenCalled();
+      expect(overlay.present).toHaveBeenCalledTimes(1);
+      expect(navigation.setRoot).not.toHaveBeenCalled();
+
+      answer.next([undefined, undefined, undefined, undefined]);
+      await settle();
+      expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+      expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('DashboardPage');
+    });
+
+    it('shows no overlay for an answer that came before it could', async () => {
+      authentication.mockReturnValue(of([undefined, undefined, undefined, undefined]));
+      await createPage();
+      await signIn();
+      expect(overlay.present).not.toHaveBeenCalled();
+      expectNoOverlayLeft();
       expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('DashboardPage');
     });
 
@@ -151,7 +173,7 @@ describe('LoginPage', () => {
       authentication.mockReturnValue(of(undefined));
       await createPage();
       await signIn();
-      expect(overlay.dismiss).toHaveBeenCalled();
+      expectNoOverlayLeft();
       expect(navigation.setRoot).not.toHaveBeenCalled();
       expect(toasts).toEqual([]);
     });
@@ -172,7 +194,7 @@ describe('LoginPage', () => {
         authentication.mockReturnValue(throwError(() => new HttpErrorResponse({ status, error })));
         await createPage();
         await signIn('jdupont', 'secret');
-        expect(overlay.dismiss).toHaveBeenCalled();
+        expectNoOverlayLeft();
         expect(toasts).toEqual(shown);
         expect(serviceErrors).toEqual(published);
         expect(fields().map((f) => f.classList.contains('auth-error'))).toEqual([errorStyle, errorStyle]);

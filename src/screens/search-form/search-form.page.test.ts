@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Observable, of } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { Device } from '../../platform/device';
 import { GeocodedAddress, Geolocation, ReverseGeocoderUnavailableError } from '../../platform/geolocation';
 import { CareProfessional, ProfessionalSearchQuery } from '../../services/search.models';
@@ -97,21 +97,28 @@ describe('SearchFormPage', () => {
       results: FOUND,
       address: { latitude: 48.8526, longitude: 2.3889, location: TITON.address },
     });
-    expect(bed.loading).toEqual({ shown: 1, dismissed: 1 });
+    // The answer came before the overlay was made: none shows.
+    expect(bed.loading).toEqual({ shown: 0, dismissed: 0 });
   });
 
   it('sends the search and opens the results while the overlay is still coming in, then removes it', async () => {
     let overlayShown!: () => void;
     const overlay = {
-      present: () => new Promise<void>((resolve) => (overlayShown = resolve)),
+      present: vi.fn(() => new Promise<void>((resolve) => (overlayShown = resolve))),
       dismiss: vi.fn().mockResolvedValue(true),
     };
     vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue(
       overlay as unknown as HTMLIonLoadingElement,
     );
+    const answer = new Subject<CareProfessional[]>();
+    search.mockReturnValue(answer);
     await open();
     await page().addressCallback(TITON);
-    await searchNow();
+    const searching = searchNow();
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalledTimes(1));
+    answer.next(FOUND);
+    answer.complete();
+    await searching;
     expect(search).toHaveBeenCalledTimes(1);
     expect(bed.navigation.push).toHaveBeenCalledTimes(1);
     expect(overlay.dismiss).not.toHaveBeenCalled();
