@@ -13,6 +13,11 @@ import {
   withXsrfConfiguration,
 } from '@angular/common/http';
 import { Capacitor } from '@capacitor/core';
+import {
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+  type TransitionOptions,
+} from '@ionic/core/components';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { EnvConfiguration } from '../config/env-configuration';
@@ -34,6 +39,9 @@ export const appConfig: ApplicationConfig = {
       // The keyboard keeps focused fields visible on Android itself.
       scrollAssist: Capacitor.getPlatform() !== 'android',
       swipeBackEnabled: false,
+      // Given here, a screen's first push does not wait for the transition's download: both are in the start's script.
+      navAnimation: (baseEl: HTMLElement, opts: TransitionOptions) =>
+        (opts.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts),
     }),
     provideHttpClient(
       withInterceptorsFromDi(),
