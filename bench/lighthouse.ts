@@ -3,6 +3,7 @@
 // itself comes from the registry on first use (npx), so that the project's install stays small.
 import { execFileSync } from 'node:child_process';
 import { chromiumPath, startDemoServer } from './demo-server.ts';
+import { median } from './median.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const PORT = Number(process.env['BENCH_PORT'] ?? 8131);
@@ -32,8 +33,6 @@ function lighthouse(url: string): Report {
   );
   return JSON.parse(output) as Report;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const server = await startDemoServer(PORT);

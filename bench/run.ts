@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath, startDemoServer } from './demo-server.ts';
+import { median } from './median.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const APP_PORT = Number(process.env['BENCH_PORT'] ?? 8131);
@@ -23,9 +24,6 @@ interface Load {
   jsGzipBytes: number;
   heapBytes: number;
 }
-
-const median = (values: number[]) =>
-  values.length ? [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] : NaN;
 
 /** A fresh profile, a 412×915 phone, the CPU slowed four times. */
 async function openPhone(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {

@@ -4,8 +4,8 @@ import { addIcons } from 'ionicons';
 export type Glyph = Readonly<Record<string, string>>;
 
 /**
- * The sign-in's one glyph, as a file: the whole set's data would otherwise come with the start's
- * script, since the bundler keeps a module's live parts together.
+ * The toasts' glyph, as a file: the message service comes with the start's script, and the whole
+ * set's data would come with it, since the bundler keeps a module's live parts together.
  */
 export const ICON_INFOS: Glyph = { infos: 'assets/icons/information-circle-outline.svg' };
 
