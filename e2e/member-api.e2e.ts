@@ -110,6 +110,7 @@ test('the three forms send their document and files, and a sent request is liste
       'newRequest',
       { object: 'Demande de remboursement', message: 'Voici ma facture' },
       [file('facture.pdf', 'application/pdf'), file('photo.jpeg', 'image/jpeg')],
+      'key-request',
     );
     await brenvikCall(
       'user',
@@ -124,6 +125,7 @@ test('the three forms send their document and files, and a sent request is liste
         email: 'marie.dupont@example.org',
       },
       [file('justificatif.png', 'image/png')],
+      'key-profile',
     );
     await brenvikCall(
       'user',
@@ -136,6 +138,7 @@ test('the three forms send their document and files, and a sent request is liste
         typeOperation: 'Prélèvement des cotisations',
       },
       [],
+      'key-bank',
     );
   });
 

@@ -24,6 +24,14 @@ const MODAL_TITLES: Partial<Record<ScreenName, string>> = {
   StatementsFiltersPage: 'STATEMENTS.FILTERS.TITLE',
 };
 
+const STACK_OVERLAYS = 'ion-modal, ion-loading, ion-action-sheet, ion-alert, ion-popover';
+
+/** Found in the page rather than through their controllers, which need not have been downloaded. */
+async function closeOverlays(): Promise<void> {
+  const open = document.querySelectorAll<HTMLIonModalElement | HTMLIonLoadingElement>(STACK_OVERLAYS);
+  await Promise.all([...open].map((overlay) => overlay.dismiss(undefined, 'cancel').catch(() => false)));
+}
+
 /** Owns the one navigation stack and the modal screens, so that screens never touch the element. */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
@@ -54,13 +62,13 @@ export class AppNavigation {
     }
   }
 
-  /** Replaces the whole stack. */
+  /** Replaces the whole stack; nothing laid over the old one outlives it (toasts, which say why, stay). */
   async setRoot(screen: ScreenName, params?: NavParams): Promise<void> {
     const component = await this.load(screen);
     if (!component) {
       return;
     }
-    await this.nav().setRoot(component, params);
+    await Promise.all([this.nav().setRoot(component, params), closeOverlays()]);
     // Once the screen has drawn what it came with: what only members see must not hold it back.
     if (screen !== 'LoginPage') {
       void whenIdle(MEMBER_AREA_IDLE_LIMIT_MS).then(() => this.inMemberArea.set(true));

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../services/auth.service';
 import { MessageService } from '../services/message.service';
 import { AppNavigation } from './app-navigation';
 import { EventBus } from './event-bus';
@@ -12,6 +13,7 @@ describe('SessionEndFallback', () => {
   const onLoginScreen = vi.fn();
   let events: EventBus;
   let activity: ScreenActivity;
+  const auth = { signInCount: 0 };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -21,6 +23,7 @@ describe('SessionEndFallback', () => {
       providers: [
         { provide: MessageService, useValue: { showTopToast: async (m: string) => void toasts.push(m) } },
         { provide: AppNavigation, useValue: navigation },
+        { provide: AuthService, useValue: auth },
       ],
     });
     events = TestBed.inject(EventBus);
@@ -61,5 +64,20 @@ describe('SessionEndFallback', () => {
     events.publish('error', EXPIRED, true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(navigation.setRoot).toHaveBeenCalledWith('LoginPage');
+  });
+
+  it('takes the end of one session once, and the end of the next sign-in again', async () => {
+    auth.signInCount = 4;
+    events.publish('error', EXPIRED, true);
+    await vi.advanceTimersByTimeAsync(1500);
+    events.publish('error', EXPIRED, true);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(toasts).toEqual([EXPIRED]);
+    expect(navigation.setRoot).toHaveBeenCalledOnce();
+
+    auth.signInCount = 5;
+    events.publish('error', EXPIRED, true);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(navigation.setRoot).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AuthService } from '../services/auth.service';
 import { MessageService } from '../services/message.service';
 import { ERROR_REACTION_DELAY_MS } from '../screens/base-page';
 import { AppNavigation } from './app-navigation';
@@ -17,25 +18,23 @@ export class SessionEndFallback {
   private readonly activity = inject(ScreenActivity);
   private readonly messages = inject(MessageService);
   private readonly navigation = inject(AppNavigation);
-  private ending = false;
+  private readonly auth = inject(AuthService);
+  /** The sign-in whose end this has taken: the end of one session is told once. */
+  private ended?: number;
 
   watch(onLoginScreen: () => void): void {
     this.events.subscribe('error', (message, redirect) => {
-      if (redirect && !this.activity.anyActive && !this.ending) {
+      if (redirect && !this.activity.anyActive && this.ended !== this.auth.signInCount) {
+        this.ended = this.auth.signInCount;
         void this.endSession(message, onLoginScreen);
       }
     });
   }
 
   private async endSession(message: string, onLoginScreen: () => void): Promise<void> {
-    this.ending = true;
-    try {
-      await this.messages.showTopToast(message);
-      await wait(ERROR_REACTION_DELAY_MS);
-      onLoginScreen();
-      await this.navigation.setRoot('LoginPage');
-    } finally {
-      this.ending = false;
-    }
+    await this.messages.showTopToast(message);
+    await wait(ERROR_REACTION_DELAY_MS);
+    onLoginScreen();
+    await this.navigation.setRoot('LoginPage');
   }
 }

@@ -109,6 +109,19 @@ describe('BasePage', () => {
       expect(navigation.setRoot).not.toHaveBeenCalled();
     });
 
+    it('still ends a session whose end came while another message was shown, once', async () => {
+      createPage();
+      events.publish('error', 'Une erreur est survenue', false);
+      await vi.advanceTimersByTimeAsync(300);
+      events.publish('error', 'Votre session a expiré', true);
+      events.publish('error', 'Votre session a expiré', true);
+      await vi.advanceTimersByTimeAsync(700);
+      expect(navigation.setRoot).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual(['Une erreur est survenue', 'Votre session a expiré']);
+      expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage');
+    });
+
     it('is shown by no screen while none is active', async () => {
       const page = createPage(false);
       events.publish('error', 'lost', true);
@@ -251,6 +264,23 @@ describe('BasePage', () => {
       expect(release).not.toHaveBeenCalled();
       expect(await page.sendChangeRequest('request-form', ['a'], () => of(null), 'Merci')).toBe(true);
       expect(release).toHaveBeenCalledExactlyOnceWith(['a']);
+    });
+
+    it('sends a draft again under the same key, and the next draft under a new one', async () => {
+      const page = createPage();
+      const keys: string[] = [];
+      const sendWith = (answer: Observable<unknown>) => (_files: unknown, key: string) => {
+        keys.push(key);
+        return answer;
+      };
+      for (const answer of [EMPTY, of(null), of(null)]) {
+        const outcome = page.sendChangeRequest('request-form', [], sendWith(answer), 'Merci');
+        await vi.advanceTimersByTimeAsync(100);
+        await outcome;
+      }
+      expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[1]);
     });
 
     it('sends once for presses made while a send is under way', async () => {

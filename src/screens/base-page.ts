@@ -47,6 +47,8 @@ export abstract class BasePage implements OnInit {
   isLoading = false;
   private entered = false;
   private noConnectionOnEntry = false;
+  /** The message of a session end that came while another message was shown. */
+  private sessionEndWaiting?: string;
   /** The one overlay of this screen, from the moment it is asked for; undefined when none. */
   private overlay?: Promise<HTMLIonLoadingElement | undefined>;
   /** A change request is under way, from the press until its outcome is known. */
@@ -159,7 +161,8 @@ export abstract class BasePage implements OnInit {
       await overlay.present();
       return overlay;
     } catch (failure) {
-      this.logger.error('Loading overlay', failure);
+      // A developer's text: the member reads no English.
+      this.logger.warn('The loading overlay could not be shown', failure);
       return undefined;
     }
   }
@@ -172,7 +175,7 @@ export abstract class BasePage implements OnInit {
   async sendChangeRequest(
     draft: DraftForm,
     fileReferences: readonly string[],
-    send: (attachments: Attachment[]) => Observable<unknown>,
+    send: (attachments: Attachment[], sendKey: string) => Observable<unknown>,
     successMessage: string,
   ): Promise<boolean> {
     if (this.sending()) {
@@ -186,7 +189,9 @@ export abstract class BasePage implements OnInit {
         return false;
       }
       await this.displayLoading();
-      const answer = await answerOf(send(attachments)).finally(() => this.removeLoading());
+      const answer = await answerOf(send(attachments, this.drafts.sendKey(draft))).finally(() =>
+        this.removeLoading(),
+      );
       if (!hasValue(answer)) {
         return false;
       }
@@ -210,7 +215,12 @@ export abstract class BasePage implements OnInit {
   }
 
   async displayMessageAndRedirect(message: string, redirect: boolean): Promise<void> {
-    if (!this._isActive || this._isDisplayingErrorMessage) {
+    if (!this._isActive) {
+      return;
+    }
+    if (this._isDisplayingErrorMessage) {
+      // A session that ends meanwhile still ends: its message and the login screen come after this one.
+      if (redirect) this.sessionEndWaiting = message;
       return;
     }
     this._isDisplayingErrorMessage = true;
@@ -221,8 +231,12 @@ export abstract class BasePage implements OnInit {
     } finally {
       this._isDisplayingErrorMessage = false;
     }
+    const waiting = this.sessionEndWaiting;
+    this.sessionEndWaiting = undefined;
     if (redirect) {
       await this.app.setRoot('LoginPage');
+    } else if (waiting !== undefined) {
+      await this.displayMessageAndRedirect(waiting, true);
     }
   }
 

@@ -19,6 +19,12 @@ export class AuthService extends BaseService {
    * only, so tokens stored by an earlier start of the app are renewed at that date.
    */
   private lastStored?: { validUntilSeconds: number; marginMs: number };
+  private signIns = 0;
+
+  /** Counts the sign-ins of this app process, so that the end of one session is told apart from the next. */
+  get signInCount(): number {
+    return this.signIns;
+  }
 
   /** The results of the four writes; undefined for an incomplete answer; fails with the token request's failure. */
   authentication(identifier: string, password: string): Observable<void[] | undefined> {
@@ -93,6 +99,7 @@ export class AuthService extends BaseService {
       }
       writes.push(this.storage.setValidityTokenDate(validity));
       if (identifier !== undefined) {
+        this.signIns += 1;
         writes.push(this.storage.setUsername(identifier));
       }
       return from(Promise.all(writes));

@@ -6,6 +6,8 @@ import { MemberDataService } from './member-data.service';
 @Injectable({ providedIn: 'root' })
 export class ContactsService extends MemberDataService {
   getContacts(): Observable<ContactRecord[]> {
-    return this.networkService.get<unknown>(this.memberPath('guests/app/contact')).pipe(map(readContacts));
+    return this.networkService
+      .get<unknown>(this.memberPath('guests/app/contact'), 'record')
+      .pipe(map(readContacts));
   }
 }

@@ -12,6 +12,18 @@ export class Drafts {
   private readonly storage = inject(StorageService);
   private readonly openForms = new Map<DraftForm, () => unknown>();
   private kept?: { member: string; values: Map<DraftForm, unknown> };
+  /** One key per draft, from its first send until it is received: a repeat is not stored twice. */
+  private readonly sendKeys = new Map<DraftForm, string>();
+
+  /** The key under which the form's current draft is sent, the same for each time it is sent again. */
+  sendKey(form: DraftForm): string {
+    let key = this.sendKeys.get(form);
+    if (key === undefined) {
+      key = randomKey();
+      this.sendKeys.set(form, key);
+    }
+    return key;
+  }
 
   /** An open form tells how to read its values, for as long as it lives. */
   follow(form: DraftForm, lifetime: DestroyRef, read: () => unknown): void {
@@ -47,11 +59,20 @@ export class Drafts {
     return value;
   }
 
+  /** The draft has been received: what was kept of it and its key go. */
   discard(form: DraftForm): void {
     this.kept?.values.delete(form);
+    this.sendKeys.delete(form);
   }
 
   discardAll(): void {
     this.kept = undefined;
+    this.sendKeys.clear();
   }
+}
+
+/** 128 random bits; `getRandomValues`, unlike `randomUUID`, also exists on a page served over plain HTTP. */
+function randomKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

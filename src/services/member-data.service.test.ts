@@ -157,6 +157,8 @@ interface Case {
   body: unknown;
   contentType: string | null;
   responseType?: 'blob';
+  /** The Idempotency-Key header a submission carries. */
+  sendKey?: string;
   answer: unknown;
   handedOn: unknown;
 }
@@ -200,9 +202,10 @@ const cases: Case[] = [
   },
   {
     operation: 'newRequest',
-    call: () => requests().newRequest({ message: 'Bonjour' }, [scan]),
+    call: () => requests().newRequest({ message: 'Bonjour' }, [scan], 'key-1'),
     method: 'POST',
     url: 'demandes/app/create',
+    sendKey: 'key-1',
     body: [demande, ['files', 'scan.pdf', 'application/pdf']],
     contentType: null,
     answer: { id: 8 },
@@ -271,9 +274,11 @@ const cases: Case[] = [
           email: 'a@b.fr',
         },
         [scan],
+        'key-2',
       ),
     method: 'POST',
     url: 'adherents/app/profile/update',
+    sendKey: 'key-2',
     body: [demande, ['filesm', 'scan.pdf', 'application/pdf']],
     contentType: null,
     answer: null,
@@ -295,9 +300,11 @@ const cases: Case[] = [
       user().editBankInformations(
         { bic: 'B', iban: 'FR76', dateEffet: '2024-05-01', titulaire: 'Durand', typeOperation: 'Virement' },
         [],
+        'key-3',
       ),
     method: 'POST',
     url: 'informations_bancaires/app/create',
+    sendKey: 'key-3',
     body: [demande],
     contentType: null,
     answer: {},
@@ -398,7 +405,7 @@ describe('member data services', () => {
 
   it.each(cases)(
     '$operation: $method $url, handing on what the caller takes',
-    ({ call, method, url, body, contentType, responseType, answer, handedOn }) => {
+    ({ call, method, url, body, contentType, responseType, sendKey, answer, handedOn }) => {
       const answers = call();
       http.expectNone(() => true);
 
@@ -412,6 +419,7 @@ describe('member data services', () => {
         contentType,
       );
       expect(request.request.responseType).toBe(responseType ?? 'json');
+      expect(request.request.headers.get('Idempotency-Key')).toBe(sendKey ?? null);
       request.flush(answer as Parameters<TestRequest['flush']>[0]);
       expect(received).toEqual([handedOn]);
     },
@@ -448,7 +456,7 @@ const nothing: [string, () => Observable<unknown>, unknown][] = [
   ['getStatements', () => statements().getStatements(query), { content: [], totalPages: 0 }],
   ['getStatementDetails', () => statements().getStatementDetails(42), []],
   ['getRequests', () => requests().getRequests(), []],
-  ['newRequest', () => requests().newRequest({ message: 'Bonjour' }, []), undefined],
+  ['newRequest', () => requests().newRequest({ message: 'Bonjour' }, [], 'key'), undefined],
   ['updateRequestStatus', () => requests().updateRequestStatus(7), undefined],
   ['getAccountNotifications', () => user().getAccountNotifications(), []],
   ['getContractDetails', () => user().getContractDetails(), {}],

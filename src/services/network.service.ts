@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { EnvConfiguration } from '../config/env-configuration';
 import { requireApiSetting } from '../config/required-api-setting';
+import { AnswerKind, expecting } from './answer-kind';
 import { formEncode, formEncodeValue } from './form-encoding';
 import { REQUEST_TIME_LIMIT, uploadTimeLimitMs } from './request-time-limit';
 import { TokenGrant } from './token-refusal';
@@ -26,6 +27,16 @@ export type TokenTypeHint = 'access_token' | 'refresh_token';
 export type QueryParams =
   HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
 export type RequestHeaders = HttpHeaders | Record<string, string | string[]>;
+
+export interface RequestOptions {
+  params?: QueryParams;
+  headers?: RequestHeaders;
+  /** What the answer must be, when the caller reads it. */
+  kind?: AnswerKind;
+}
+
+/** The key by which the back end tells a repeat of a submission from a new one. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** The app's only client of its back end: every path goes under `api_url`. */
 @Injectable({ providedIn: 'root' })
@@ -80,8 +91,8 @@ export class NetworkService {
     );
   }
 
-  get<T>(path: string): Observable<T> {
-    return this.http.get<T>(this.url(path));
+  get<T>(path: string, kind?: AnswerKind): Observable<T> {
+    return this.http.get<T>(this.url(path), { context: answerContext(kind) });
   }
 
   /** The answer's raw bytes. */
@@ -90,17 +101,21 @@ export class NetworkService {
   }
 
   /** A FormData body goes as multipart, an absent one as no body, anything else as JSON. */
-  post<T>(path: string, body?: unknown, params?: QueryParams, headers?: RequestHeaders): Observable<T> {
-    return this.http.post<T>(this.url(path), body ?? null, { params, headers });
+  post<T>(path: string, body?: unknown, { params, headers, kind }: RequestOptions = {}): Observable<T> {
+    return this.http.post<T>(this.url(path), body ?? null, { params, headers, context: answerContext(kind) });
   }
 
   put<T>(path: string, body?: unknown, params?: QueryParams, headers?: RequestHeaders): Observable<T> {
     return this.http.put<T>(this.url(path), body ?? null, { params, headers });
   }
 
-  /** The multipart content type and its boundary come from the browser; big uploads get more time. */
-  multipartPost<T>(path: string, body: FormData): Observable<T> {
+  /**
+   * The multipart content type and its boundary come from the browser; big uploads get more time.
+   * The key stays the same for every send of one draft, so a send whose answer was lost is not stored twice.
+   */
+  multipartPost<T>(path: string, body: FormData, idempotencyKey: string): Observable<T> {
     return this.http.post<T>(this.url(path), body, {
+      headers: { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
       context: new HttpContext().set(REQUEST_TIME_LIMIT, uploadTimeLimitMs(body)),
     });
   }
@@ -122,6 +137,10 @@ export class NetworkService {
       'Content-Type': 'application/x-www-form-urlencoded',
     };
   }
+}
+
+function answerContext(kind: AnswerKind | undefined): HttpContext {
+  return kind ? expecting(kind) : new HttpContext();
 }
 
 /** Each part is form-encoded before Base64, so that a ":" or a non-ASCII character survives the trip. */

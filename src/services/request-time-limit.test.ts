@@ -70,7 +70,7 @@ describe('request time limit', () => {
   });
 
   it('holds a large upload for its own limit, not the member-data one', async () => {
-    const seen = watch(network.multipartPost('ws/rest/demandes', upload(1_000_000)));
+    const seen = watch(network.multipartPost('ws/rest/demandes', upload(1_000_000), 'key'));
     await vi.advanceTimersByTimeAsync(69_999);
     const request = http.expectOne(UPLOAD_URL);
     expect(request.cancelled).toBe(false);

@@ -8,14 +8,21 @@ import { MemberRequest, NewRequestDocument, RequestId, readRequests } from './re
 @Injectable({ providedIn: 'root' })
 export class RequestsService extends MemberDataService {
   getRequests(): Observable<MemberRequest[]> {
-    return this.networkService.get<unknown>(this.memberPath('demandes/app')).pipe(map(readRequests));
+    return this.networkService
+      .get<unknown>(this.memberPath('demandes/app'), 'record')
+      .pipe(map(readRequests));
   }
 
-  newRequest(document: NewRequestDocument, attachments: readonly Attachment[]): Observable<void> {
+  newRequest(
+    document: NewRequestDocument,
+    attachments: readonly Attachment[],
+    idempotencyKey: string,
+  ): Observable<void> {
     return this.networkService
       .multipartPost<unknown>(
         this.memberPath('demandes/app/create'),
         buildMultipartEnvelope(document, attachments, 'files'),
+        idempotencyKey,
       )
       .pipe(map(() => undefined));
   }

@@ -21,13 +21,13 @@ export class SearchService extends MemberDataService {
 
   getSpecialties(): Observable<string[]> {
     return this.networkService
-      .get<unknown>(this.memberPath('geolocations/app/ppss/specialities'))
+      .get<unknown>(this.memberPath('geolocations/app/ppss/specialities'), 'record')
       .pipe(map(readSpecialties));
   }
 
   search(criteria: ProfessionalSearchQuery): Observable<CareProfessional[]> {
     return this.networkService
-      .post<unknown>(this.memberPath('geolocations/app/ppss/search'), criteria)
+      .post<unknown>(this.memberPath('geolocations/app/ppss/search'), criteria, { kind: 'record' })
       .pipe(map(readProfessionals));
   }
 

@@ -34,7 +34,14 @@ describe('token answer checks', () => {
       true,
       { accessToken: 'a', expiresIn: 3600 },
     ],
-    ['a renewal answer with an empty refresh_token', { refresh_token: '' }, true, undefined],
+    [
+      'a renewal answer with an empty refresh_token, which keeps the stored one',
+      { refresh_token: '' },
+      true,
+      { accessToken: 'a', expiresIn: 3600 },
+    ],
+    ['a sign-in answer with an empty refresh_token', { refresh_token: '' }, false, undefined],
+    ['a lifetime of 0', { expires_in: 0 }, true, undefined],
     ['a renewal answer with a refresh_token that is no text', { refresh_token: {} }, true, undefined],
   ])('%s', (_label, change, renewal, expected) => {
     const answer: Record<string, unknown> = { ...ANSWER, ...change };

@@ -21,7 +21,9 @@ export function checkTokenAnswer(answer: unknown, renewal: boolean): CheckedToke
     return undefined;
   }
   const { access_token, refresh_token, expires_in, token_type } = answer as TokenAnswer;
-  const refreshLeftOut = renewal && (refresh_token === undefined || refresh_token === null);
+  // An empty text is no token either: the stored one stays, as when it is left out.
+  const refreshLeftOut =
+    renewal && (refresh_token === undefined || refresh_token === null || refresh_token === '');
   const lifetimeValid =
     typeof expires_in === 'number' &&
     Number.isFinite(expires_in) &&

@@ -2,22 +2,19 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 export type TokenGrant = 'password' | 'refresh_token';
 
-/** The OAuth error codes by which a token endpoint refuses the grant itself rather than the request. */
-const REFUSED_GRANT: Record<TokenGrant, readonly string[]> = {
-  password: ['invalid_grant'],
-  refresh_token: ['invalid_grant', 'invalid_token'],
-};
+/** The statuses by which token endpoints refuse a grant, each library its own way. */
+const REFUSING_STATUSES = [400, 401, 403];
 
 /**
- * Whether the token endpoint refused the grant: bad credentials at sign-in, a dead session at a
- * renewal. 401 always counts; standard servers answer 400 with the error code instead, keeping 401
- * for a refused client.
+ * Whether the token endpoint refused the grant. A renewal refused with 400, 401 or 403, whatever the
+ * error code, leaves no session to go on with. At sign-in, 401 always counts as bad credentials and
+ * 400 or 403 count when their code says so: standard servers differ in the status they use.
  */
 export function isGrantRefused(failure: HttpErrorResponse, grant: TokenGrant): boolean {
-  if (failure.status === 401) {
-    return true;
+  if (grant === 'refresh_token' || failure.status === 401) {
+    return REFUSING_STATUSES.includes(failure.status);
   }
-  return failure.status === 400 && REFUSED_GRANT[grant].includes(oauthErrorCode(failure.error) ?? '');
+  return REFUSING_STATUSES.includes(failure.status) && oauthErrorCode(failure.error) === 'invalid_grant';
 }
 
 function oauthErrorCode(body: unknown): string | undefined {

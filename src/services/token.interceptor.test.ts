@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHandler, HttpRequest } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
@@ -16,6 +16,7 @@ import {
   storedSession,
   watch,
 } from '../testing/session-test-bed';
+import { AnswerKind, expecting } from './answer-kind';
 import { AuthService } from './auth.service';
 import { TokenInterceptor } from './token.interceptor';
 
@@ -63,8 +64,8 @@ describe('failure mapping', () => {
     [0, [['error', 'Pas de connexion internet', false]]],
     [500, [['error', FAILED, false]]],
     [404, [['error', FAILED, false]]],
-    [413, [['error', UPLOAD_REFUSED, false]]],
-    [415, [['error', UPLOAD_REFUSED, false]]],
+    [413, [['error', FAILED, false]]],
+    [415, [['error', FAILED, false]]],
   ])('a member request answered %s publishes %j and ends without a value', async (status, expected) => {
     storeTokens({ access: 'access-old', validUntil: LATER });
     const seen = watch(client.get(MEMBER_URL));
@@ -73,6 +74,43 @@ describe('failure mapping', () => {
 
     expect(events).toEqual(expected);
     expect(seen).toEqual({ values: [], completed: true });
+  });
+
+  it.each([413, 415])('an upload answered %s publishes the upload text', async (status) => {
+    storeTokens({ access: 'access-old', validUntil: LATER });
+    const seen = watch(client.post(MEMBER_URL, new FormData()));
+    await settle();
+    failWith(MEMBER_URL, status);
+    expect(events).toEqual([['error', UPLOAD_REFUSED, false]]);
+    expect(seen).toEqual({ values: [], completed: true });
+  });
+
+  it.each<[string, AnswerKind, unknown, boolean]>([
+    ['an HTML page', 'record', '<html><body>Maintenance</body></html>', false],
+    ['a JSON text', 'record', 'profile', false],
+    ['a number', 'record', 42, false],
+    ['a list', 'record', [{ nom: 'DUPONT' }], false],
+    ['a record', 'list', { content: [] }, false],
+    ['a record', 'record', { nom: 42 }, true],
+    ['an empty record', 'record', {}, true],
+    ['null', 'record', null, true],
+    ['an empty list', 'list', [], true],
+  ])('reads %s where a %s is expected as readable: %s', async (_case, kind, body, readable) => {
+    storeTokens({ access: 'access-old', validUntil: LATER });
+    const seen = watch(client.get(MEMBER_URL, { context: expecting(kind) }));
+    await settle();
+    http.expectOne(MEMBER_URL).flush(body as Parameters<TestRequest['flush']>[0]);
+    expect(events).toEqual(readable ? [] : [['error', FAILED, false]]);
+    expect(seen).toEqual({ values: readable ? [body] : [], completed: true });
+  });
+
+  it('reads a 204 without a body as empty', async () => {
+    storeTokens({ access: 'access-old', validUntil: LATER });
+    const seen = watch(client.get(MEMBER_URL, { context: expecting('record') }));
+    await settle();
+    http.expectOne(MEMBER_URL).flush(null, { status: 204, statusText: 'No Content' });
+    expect(events).toEqual([]);
+    expect(seen).toEqual({ values: [null], completed: true });
   });
 
   it('maps the failures of requests that are not member requests as well', () => {
@@ -143,12 +181,9 @@ describe('token check before a member request', () => {
     expect(seen.failure).toBe(FAILED);
   });
 
-  it.each([
-    [401, [['user:logout'], ['error', EXPIRED, true]]],
-    [500, [['error', FAILED, false]]],
-  ])(
-    'a renewal answered %s is mapped, the member request never leaves, the next one renews again',
-    async (status, expected) => {
+  it('a renewal answered 500 is mapped, the member request never leaves, the next one renews again', async () => {
+    const [status, expected] = [500, [['error', FAILED, false]]] as const;
+    {
       storeTokens({ access: 'access-old', refresh: 'refresh-old', validUntil: EARLIER });
       const seen = watch(client.get(MEMBER_URL));
       await settle();
@@ -164,6 +199,36 @@ describe('token check before a member request', () => {
       http.expectOne(TOKEN_URL).flush(RENEWED);
       await settle();
       http.expectOne(MEMBER_URL);
+    }
+  });
+
+  it.each([
+    ['without a refresh token', undefined],
+    ['with a refused refresh token', 'refresh-old'],
+  ])(
+    'ends a session %s once: a later member request renews nothing and tells nothing, until a new sign-in',
+    async (_case, refresh) => {
+      storeTokens({ access: 'access-old', refresh, validUntil: EARLIER });
+      watch(client.get(MEMBER_URL));
+      await settle();
+      if (refresh) {
+        failWith(TOKEN_URL, 401);
+        await settle();
+      }
+      const second = watch(client.get(`${API_URL}/ws/rest/other`));
+      await settle();
+      http.expectNone(TOKEN_URL);
+      expect(second).toEqual({ values: [], completed: true });
+      expect(events).toEqual([['user:logout'], ['error', EXPIRED, true]]);
+
+      const signIn = watch(TestBed.inject(AuthService).authentication('marie', 'secret'));
+      await settle();
+      http.expectOne(TOKEN_URL).flush(RENEWED);
+      await settle();
+      expect(signIn.completed).toBe(true);
+      watch(client.get(MEMBER_URL));
+      await settle();
+      expect(http.expectOne(MEMBER_URL).request.headers.get('Authorization')).toBe('Bearer access-new');
     },
   );
 
@@ -171,8 +236,9 @@ describe('token check before a member request', () => {
     [400, 'invalid_grant', [['user:logout'], ['error', EXPIRED, true]]],
     [400, 'invalid_token', [['user:logout'], ['error', EXPIRED, true]]],
     [401, 'invalid_grant', [['user:logout'], ['error', EXPIRED, true]]],
-    [400, 'invalid_request', [['error', FAILED, false]]],
-    [400, 'invalid_scope', [['error', FAILED, false]]],
+    [400, 'invalid_request', [['user:logout'], ['error', EXPIRED, true]]],
+    [403, 'invalid_grant', [['user:logout'], ['error', EXPIRED, true]]],
+    [429, 'slow_down', [['error', FAILED, false]]],
   ])(
     'a renewal refused with %s %s publishes %j, and the member request never leaves',
     async (status, error, expected) => {
@@ -213,11 +279,22 @@ describe('token check before a member request', () => {
     );
   });
 
+  it('after a renewal with an empty refresh token, sends the new access token and keeps the stored refresh token', async () => {
+    storeTokens({ access: 'access-old', refresh: 'refresh-kept', validUntil: EARLIER });
+    watch(client.get(MEMBER_URL));
+    await settle();
+    http.expectOne(TOKEN_URL).flush({ ...RENEWED, refresh_token: '' });
+    await settle();
+    expect(http.expectOne(MEMBER_URL).request.headers.get('Authorization')).toBe('Bearer access-new');
+    expect(events).toEqual([]);
+    expect(storedSession()).toMatchObject({ access: 'access-new', refresh: 'refresh-kept' });
+  });
+
   it('after an incomplete renewal sends the request with the old token', async () => {
     storeTokens({ access: 'access-old', refresh: 'refresh-old', validUntil: EARLIER });
     const seen = watch(client.get<object>(MEMBER_URL));
     await settle();
-    http.expectOne(TOKEN_URL).flush({ ...RENEWED, refresh_token: '' });
+    http.expectOne(TOKEN_URL).flush({ ...RENEWED, expires_in: 0 });
     await settle();
 
     const member = http.expectOne(MEMBER_URL);

@@ -4,18 +4,22 @@ import {
   HttpHandler,
   HttpInterceptor,
   HttpRequest,
+  HttpResponse,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, defer, EMPTY, map, Observable, of, share, switchMap, throwError } from 'rxjs';
 import { EventBus } from '../app/event-bus';
 import { EnvConfiguration } from '../config/env-configuration';
+import { ANSWER_KIND, isReadableAs } from './answer-kind';
 import { AuthService } from './auth.service';
 import { CALLER_HANDLES_FAILURE, TOKEN_GRANT } from './network.service';
 import { NO_CONNECTION, SESSION_EXPIRED, SOMETHING_WENT_WRONG } from './request-failure-texts';
 import { StorageService } from './storage.service';
 import { isGrantRefused } from './token-refusal';
 import { parseValidityDate } from './validity-date';
+
+class UnreadableAnswer extends Error {}
 
 // As RFC 6750 writes it: some servers match the scheme case-sensitively.
 export const HEADER_PREFIX = 'Bearer';
@@ -39,10 +43,15 @@ export class TokenInterceptor implements HttpInterceptor {
   private readonly renewal: Observable<void> = defer(() => this.renew()).pipe(
     share({ resetOnRefCountZero: false }),
   );
+  /** The sign-in whose session has ended: it is told once, and its later requests go nowhere. */
+  private endedSignIn?: number;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!this.isMemberRequest(request.url)) {
       return this.handleRequest(request, next);
+    }
+    if (this.sessionHasEnded()) {
+      return EMPTY;
     }
     return this.getToken().pipe(
       map((token) =>
@@ -70,8 +79,20 @@ export class TokenInterceptor implements HttpInterceptor {
     if (request.context.get(CALLER_HANDLES_FAILURE)) {
       return next.handle(request);
     }
+    const kind = request.context.get(ANSWER_KIND);
     return next.handle(request).pipe(
+      map((event) => {
+        // An answer that cannot be read at all is a failure, not an empty record or list.
+        if (kind && event instanceof HttpResponse && !isReadableAs(kind, event.body)) {
+          throw new UnreadableAnswer();
+        }
+        return event;
+      }),
       catchError((failure: unknown) => {
+        if (failure instanceof UnreadableAnswer) {
+          this.events.publish('error', SOMETHING_WENT_WRONG, false);
+          return EMPTY;
+        }
         if (!(failure instanceof HttpErrorResponse)) {
           return throwError(() => failure);
         }
@@ -81,7 +102,7 @@ export class TokenInterceptor implements HttpInterceptor {
         ) {
           this.expireSession();
         } else {
-          this.report(failure.status);
+          this.report(failure.status, request.body instanceof FormData);
         }
         return EMPTY;
       }),
@@ -120,7 +141,7 @@ export class TokenInterceptor implements HttpInterceptor {
     );
   }
 
-  private report(status: number): void {
+  private report(status: number, multipart: boolean): void {
     switch (status) {
       case 503:
         this.events.publish('serviceError', false);
@@ -131,18 +152,30 @@ export class TokenInterceptor implements HttpInterceptor {
       case 0:
         this.events.publish('error', NO_CONNECTION, false);
         break;
-      // Files refused for their number, size or kind: the sender keeps the form and may pick others.
-      case 413:
-      case 415:
-        this.events.publish('error', this.translate.instant('ERRORS.UPLOAD') as string, false);
-        break;
-      default:
-        this.events.publish('error', SOMETHING_WENT_WRONG, false);
+      default: {
+        // Files refused for their number, size or kind: the sender keeps the form and may pick others.
+        const filesRefused = multipart && (status === 413 || status === 415);
+        const text = filesRefused
+          ? (this.translate.instant('ERRORS.UPLOAD') as string)
+          : SOMETHING_WENT_WRONG;
+        this.events.publish('error', text, false);
+      }
     }
   }
 
-  /** The tokens go first, so that they are removed before the screen starts its way to the login screen. */
+  private sessionHasEnded(): boolean {
+    return this.endedSignIn === this.auth.signInCount;
+  }
+
+  /**
+   * The tokens go first, so that they are removed before the screen starts its way to the login
+   * screen. Requests that fail with the same session afterwards tell nothing more.
+   */
   private expireSession(): void {
+    if (this.sessionHasEnded()) {
+      return;
+    }
+    this.endedSignIn = this.auth.signInCount;
     this.events.publish('user:logout');
     this.events.publish('error', SESSION_EXPIRED, true);
   }

@@ -27,55 +27,66 @@ import { SOMETHING_WENT_WRONG } from './request-failure-texts';
 export class UserService extends MemberDataService {
   getAccountNotifications(): Observable<AccountNotification[]> {
     return this.networkService
-      .get<unknown>(this.memberPath('notifications/app'))
+      .get<unknown>(this.memberPath('notifications/app'), 'record')
       .pipe(map(readNotifications));
   }
 
   getContractDetails(): Observable<Contract> {
     return this.networkService
-      .get<unknown>(this.memberPath('adhesion_individuelles/app/contrat'))
+      .get<unknown>(this.memberPath('adhesion_individuelles/app/contrat'), 'record')
       .pipe(map(readContract));
   }
 
   getContractRecipients(): Observable<ContractBeneficiary[]> {
     return this.networkService
-      .get<unknown>(this.memberPath('beneficiaires_adhesions/app'))
+      .get<unknown>(this.memberPath('beneficiaires_adhesions/app'), 'list')
       .pipe(map(readBeneficiaries));
   }
 
   getProfileInformations(): Observable<Profile> {
-    return this.networkService.get<unknown>(this.memberPath('adherents/app/profile')).pipe(map(readProfile));
+    return this.networkService
+      .get<unknown>(this.memberPath('adherents/app/profile'), 'record')
+      .pipe(map(readProfile));
   }
 
   editProfileInformations(
     document: ProfileChangeRequest,
     attachments: readonly Attachment[],
+    idempotencyKey: string,
   ): Observable<void> {
     return this.networkService
       .multipartPost<unknown>(
         this.memberPath('adherents/app/profile/update'),
         buildMultipartEnvelope(document, attachments, 'filesm'),
+        idempotencyKey,
       )
       .pipe(map(() => undefined));
   }
 
   getBankInformations(): Observable<BankAccount[]> {
     return this.networkService
-      .get<unknown>(this.memberPath('informations_bancaires/app'))
+      .get<unknown>(this.memberPath('informations_bancaires/app'), 'record')
       .pipe(map(readBankAccounts));
   }
 
-  editBankInformations(document: BankChangeRequest, attachments: readonly Attachment[]): Observable<void> {
+  editBankInformations(
+    document: BankChangeRequest,
+    attachments: readonly Attachment[],
+    idempotencyKey: string,
+  ): Observable<void> {
     return this.networkService
       .multipartPost<unknown>(
         this.memberPath('informations_bancaires/app/create'),
         buildMultipartEnvelope(document, attachments, 'filesm'),
+        idempotencyKey,
       )
       .pipe(map(() => undefined));
   }
 
   getGuarantees(): Observable<Guarantees> {
-    return this.networkService.get<unknown>(this.memberPath('garanties/app/list')).pipe(map(readGuarantees));
+    return this.networkService
+      .get<unknown>(this.memberPath('garanties/app/list'), 'record')
+      .pipe(map(readGuarantees));
   }
 
   /** The guarantees document (PDF); an answer without bytes fails. */
@@ -90,7 +101,7 @@ export class UserService extends MemberDataService {
 
   getCities(postalCode: string): Observable<string[]> {
     return this.networkService
-      .get<unknown>(this.memberPath(`guests/app/villes?code=${encodeURIComponent(postalCode)}`))
+      .get<unknown>(this.memberPath(`guests/app/villes?code=${encodeURIComponent(postalCode)}`), 'record')
       .pipe(map(readCities));
   }
 }

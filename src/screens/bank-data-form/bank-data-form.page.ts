@@ -182,7 +182,7 @@ export class BankDataFormPage extends BasePage {
     await this.sendChangeRequest(
       DRAFT,
       fileReferences,
-      (attachments) => this.userService.editBankInformations(document, attachments),
+      (attachments, key) => this.userService.editBankInformations(document, attachments, key),
       this.successMessage,
     );
   }

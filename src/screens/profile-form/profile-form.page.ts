@@ -252,7 +252,7 @@ export class ProfileFormPage extends BasePage {
     await this.sendChangeRequest(
       DRAFT,
       fileReferences,
-      (attachments) => this.userService.editProfileInformations(document, attachments),
+      (attachments, key) => this.userService.editProfileInformations(document, attachments, key),
       this.successMessage,
     );
   }

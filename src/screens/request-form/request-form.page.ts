@@ -151,7 +151,7 @@ export class RequestFormPage extends BasePage {
     await this.sendChangeRequest(
       DRAFT,
       fileReferences,
-      (attachments) => this.requestsService.newRequest(document, attachments),
+      (attachments, key) => this.requestsService.newRequest(document, attachments, key),
       this.successMessage,
     );
   }

@@ -75,7 +75,8 @@ export class ResultsMap {
       });
       return map;
     } catch (error) {
-      logger.error('The map could not be built', error);
+      // A developer's text: the member sees the list instead, never this line.
+      logger.warn('The map could not be built', error);
       return undefined;
     }
   }

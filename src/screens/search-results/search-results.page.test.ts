@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
-import { expectConsoleErrors } from '../../testing/console-errors';
 import { CareProfessional } from '../../services/search.models';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
 import { Coordinates } from '../../platform/geolocation';
@@ -215,10 +214,10 @@ describe('SearchResultsPage', () => {
     expect(page().activeProfessional()).toBeUndefined();
   });
 
-  it('shows the list when the map cannot be built', async () => {
-    const errors = expectConsoleErrors();
+  it('shows the list when the map cannot be built, and tells the developer only', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await show([professional(1)], { ...PLACE, latitude: Number.NaN });
-    expect(errors).toHaveBeenCalledWith(
+    expect(warnings).toHaveBeenCalledWith(
       expect.stringContaining('The map could not be built'),
       expect.anything(),
     );
