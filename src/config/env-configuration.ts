@@ -28,6 +28,11 @@ export interface EnvConfigurationRecord {
   map_tiles_url?: string;
   /** Optional token revocation endpoint (RFC 7009), called at sign-out. */
   revoke_url?: string;
+  /** What the back end takes in one upload; the demo back end's limits apply when a key is absent. */
+  upload_max_files?: number;
+  upload_max_file_bytes?: number;
+  upload_max_total_bytes?: number;
+  upload_types?: string[];
 }
 
 export const ENV_CONFIGURATION_FILE = 'env-configuration.json';

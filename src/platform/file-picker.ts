@@ -11,9 +11,6 @@ import type {
 /** 0: documents (on a device PDF files and images; in a browser any file); 1: the camera; 2: the photo library (device). */
 export type PickSource = 0 | 1 | 2;
 
-/** What the member may attach from the device's documents. */
-export const DOCUMENT_TYPES = ['application/pdf', 'image/*'];
-
 export interface PickedFile {
   name: string;
   type: string;
@@ -68,9 +65,14 @@ export class FilePicker {
     return Capacitor.isNativePlatform();
   }
 
-  /** Resolves to undefined when the member cancels. */
-  async pick(source: PickSource): Promise<string | undefined> {
-    return Capacitor.isNativePlatform() ? this.pickOnDevice(source) : this.pickInBrowser(source);
+  /**
+   * Resolves to undefined when the member cancels. `accepted`: the media types and file name
+   * endings ("application/pdf", ".pdf") the documents picker offers.
+   */
+  async pick(source: PickSource, accepted: readonly string[]): Promise<string | undefined> {
+    return Capacitor.isNativePlatform()
+      ? this.pickOnDevice(source, accepted)
+      : this.pickInBrowser(source, accepted);
   }
 
   async resolve(reference: string): Promise<PickedFile> {
@@ -99,8 +101,8 @@ export class FilePicker {
     }
   }
 
-  private async pickOnDevice(source: PickSource): Promise<string | undefined> {
-    const picked = source === 1 ? await this.takePhoto() : await this.pickDeviceFile(source);
+  private async pickOnDevice(source: PickSource, accepted: readonly string[]): Promise<string | undefined> {
+    const picked = source === 1 ? await this.takePhoto() : await this.pickDeviceFile(source, accepted);
     if (!picked) return undefined;
     this.deviceFiles.set(picked.url, picked);
     return picked.url;
@@ -118,10 +120,10 @@ export class FilePicker {
     };
   }
 
-  private async pickDeviceFile(source: 0 | 2): Promise<DeviceFile | undefined> {
+  private async pickDeviceFile(source: 0 | 2, accepted: readonly string[]): Promise<DeviceFile | undefined> {
     const { files } =
       source === 0
-        ? await this.device.pickFiles({ types: DOCUMENT_TYPES, limit: 1 })
+        ? await this.device.pickFiles({ types: accepted.filter((type) => type.includes('/')), limit: 1 })
         : await this.device.pickMedia({ limit: 1 });
     const file = files?.[0];
     const url = file?.webPath ?? (file?.path ? Capacitor.convertFileSrc(file.path) : undefined);
@@ -129,13 +131,15 @@ export class FilePicker {
     return { name: file.name, type: file.mimeType ?? '', size: file.size, url };
   }
 
-  private pickInBrowser(source: PickSource): Promise<string | undefined> {
+  private pickInBrowser(source: PickSource, accepted: readonly string[]): Promise<string | undefined> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       if (source === 1) {
-        input.accept = 'image/*';
+        input.accept = accepted.filter((type) => type.startsWith('image/')).join(',');
         input.setAttribute('capture', 'environment');
+      } else {
+        input.accept = accepted.join(',');
       }
       input.addEventListener('change', () => {
         const file = input.files?.[0];

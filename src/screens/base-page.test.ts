@@ -3,7 +3,9 @@ import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import catalogue from '../assets/i18n/fr.json';
+import { EnvConfiguration } from '../config/env-configuration';
 import { AppNavigation } from '../app/app-navigation';
 import { EventBus } from '../app/event-bus';
 import { ServiceLocator } from '../app/service-locator';
@@ -62,6 +64,16 @@ describe('BasePage', () => {
           },
         },
         { provide: AppNavigation, useValue: navigation },
+        {
+          provide: EnvConfiguration,
+          useValue: {
+            getConfig: () => ({
+              upload_max_files: 3,
+              upload_max_file_bytes: 100,
+              upload_max_total_bytes: 250,
+            }),
+          },
+        },
         { provide: LoadingController, useValue: { create: async () => overlay } },
         {
           provide: FilePicker,
@@ -257,8 +269,8 @@ describe('BasePage', () => {
       files.set('a', {
         name: 'scan.pdf',
         type: 'application/pdf',
-        size: 3,
-        read: async () => new ArrayBuffer(3),
+        size: 5,
+        read: async () => new TextEncoder().encode('%PDF-').buffer,
       });
       expect(await page.sendChangeRequest('request-form', ['a'], () => EMPTY, 'Merci')).toBe(false);
       expect(release).not.toHaveBeenCalled();
@@ -298,53 +310,118 @@ describe('BasePage', () => {
     });
   });
 
-  describe('uploadFiles', () => {
-    const pick = (
-      ref: string,
-      name: string,
-      type: string,
-      size: number,
-      read = async () => new ArrayBuffer(8),
-    ) => files.set(ref, { name, type, size, read });
+  describe('attachments, checked before anything is sent', () => {
+    const PDF = [0x25, 0x50, 0x44, 0x46, 0x2d];
+    const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+    const GIF = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61];
+    const pick = (ref: string, name: string, type: string, head: number[], size = 40) => {
+      const bytes = new Uint8Array(size);
+      bytes.set(head.slice(0, size));
+      const read = vi.fn(async () => bytes.buffer);
+      files.set(ref, { name, type, size, read });
+      return read;
+    };
+    const named = (text: string, name: string) => text.replace('{{name}}', name);
+
+    beforeEach(() => {
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('fr', catalogue);
+      translate.use('fr');
+    });
+
+    type Fixture = [name: string, type: string, head: number[], size?: number];
+    const pdf = (name: string, size?: number): Fixture => [name, 'application/pdf', PDF, size];
+
+    it.each<[string, Fixture[], string | undefined]>([
+      ['a PDF and a photo', [pdf('scan.pdf'), ['photo', 'image/jpeg', JPEG]], undefined],
+      ['an empty file', [pdf('vide.pdf', 0)], named(catalogue.ERRORS.UPLOAD_EMPTY, 'vide.pdf')],
+      [
+        'a PDF named .png',
+        [['scan.png', 'image/png', PDF]],
+        "Le document «\u00a0scan.png\u00a0» n'est pas un fichier PDF, JPEG, PNG ou HEIC.",
+      ],
+      [
+        'a GIF',
+        [['anim.gif', 'image/gif', GIF]],
+        named(catalogue.ERRORS.UPLOAD_TYPE, 'anim.gif').replace('{{types}}', 'PDF, JPEG, PNG ou HEIC'),
+      ],
+      [
+        'a file of the limit and one byte more',
+        [pdf('a.pdf', 100), pdf('b.pdf', 101)],
+        "Le document «\u00a0b.pdf\u00a0» dépasse 100\u00a0octets, la taille maximale d'un document.",
+      ],
+      [
+        'four files',
+        [pdf('a.pdf'), pdf('b.pdf'), pdf('c.pdf'), pdf('d.pdf')],
+        'Vous pouvez joindre au plus 3 documents à une demande.',
+      ],
+      [
+        'three files over the sum',
+        [pdf('a.pdf', 90), pdf('b.pdf', 90), pdf('c.pdf', 90)],
+        catalogue.ERRORS.UPLOAD_TOTAL.replace('{{max}}', '250\u00a0octets'),
+      ],
+    ])('with %s: sends nothing or tells which file and why', async (_case, fixtures, refusal) => {
+      const page = createPage();
+      const references = fixtures.map(([name, type, head, size], index) => {
+        pick(`ref-${index}`, name, type, head, size);
+        return `ref-${index}`;
+      });
+      const attachments = await page.uploadFiles(references);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual(refusal === undefined ? [] : [refusal]);
+      expect(attachments?.map((a) => [a.name, a.blob.type])).toEqual(
+        refusal === undefined
+          ? [
+              ['scan.pdf', 'application/pdf'],
+              ['photo.jpeg', 'image/jpeg'],
+            ]
+          : undefined,
+      );
+    });
+
+    it('says the files cannot be joined when one is no longer on the device', async () => {
+      const page = createPage();
+      expect(await page.uploadFiles(['missing'])).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts).toEqual([catalogue.ERRORS.UPLOAD]);
+    });
 
     it('refuses a file too large from its reported size, without reading it', async () => {
       const page = createPage();
-      const read = vi.fn(async () => new ArrayBuffer(8));
-      pick('video', 'film.mp4', 'video/mp4', 2_000_000_000, read);
+      const read = pick('video', 'film.pdf', 'application/pdf', PDF, 2_000_000_000);
       expect(await page.uploadFiles(['video'])).toBeUndefined();
       expect(read).not.toHaveBeenCalled();
     });
 
-    it('refuses a file whose bytes cannot be read with the upload toast', async () => {
+    it('refuses a picked file that cannot join the others, and lets it go; the others stay', async () => {
       const page = createPage();
-      pick('a', 'scan.pdf', 'application/pdf', 10, async () => Promise.reject(new Error('revoked')));
-      expect(await page.uploadFiles(['a'])).toBeUndefined();
+      pick('kept', 'kept.pdf', 'application/pdf', PDF, 100);
+      pick('kept too', 'kept-too.pdf', 'application/pdf', PDF, 100);
+      pick('new', 'new.pdf', 'application/pdf', PDF, 60);
+      pick('small', 'small.jpg', 'image/jpeg', JPEG, 40);
+      const picker = TestBed.inject(FilePicker) as unknown as {
+        pick: (s: number, a: string[]) => Promise<string>;
+      };
+      const added: string[] = [];
+      picker.pick = vi.fn().mockResolvedValueOnce('new').mockResolvedValueOnce('small');
+      await page.takePicture(0, (ref) => added.push(ref), ['kept', 'kept too']);
+      await page.takePicture(0, (ref) => added.push(ref), ['kept', 'kept too']);
       await vi.advanceTimersByTimeAsync(1000);
-      expect(toasts).toEqual([page.errorUploadMessage]);
-    });
-
-    it.each([
-      [99_999_999, true],
-      [100_000_000, false],
-    ])('a file of %s bytes is accepted: %s', async (size, accepted) => {
-      const page = createPage();
-      pick('ref', 'scan.pdf', 'application/pdf', size);
-      const result = await page.uploadFiles(['ref']);
-      expect(result?.map((a) => a.name)).toEqual(accepted ? ['scan.pdf'] : undefined);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(toasts).toEqual(accepted ? [] : [page.errorUploadMessage]);
-    });
-
-    it('delivers the attachments in reference order with their media type, or nothing when one fails', async () => {
-      const page = createPage();
-      pick('a', 'scan', 'image/jpeg', 10);
-      pick('b', 'note.txt', 'text/plain', 10);
-      const attachments = await page.uploadFiles(['a', 'b']);
-      expect(attachments?.map((a) => [a.name, a.blob.type])).toEqual([
-        ['scan.jpeg', 'image/jpeg'],
-        ['note.txt', 'text/plain'],
+      expect(added).toEqual(['small']);
+      expect(release).toHaveBeenCalledExactlyOnceWith(['new']);
+      expect(toasts).toEqual([catalogue.ERRORS.UPLOAD_TOTAL.replace('{{max}}', '250\u00a0octets')]);
+      expect(picker.pick).toHaveBeenCalledWith(0, [
+        'application/pdf',
+        '.pdf',
+        'image/jpeg',
+        '.jpg',
+        '.jpeg',
+        'image/png',
+        '.png',
+        'image/heic',
+        '.heic',
+        '.heif',
       ]);
-      expect(await page.uploadFiles(['a', 'missing'])).toBeUndefined();
     });
   });
 

@@ -13,7 +13,8 @@ import { answerOf, hasValue } from '../services/answer';
 import { AppLogger } from '../services/app-logger';
 import { DraftForm, Drafts } from '../services/drafts';
 import { MessageService } from '../services/message.service';
-import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from '../services/attachment';
+import { Attachment } from '../services/attachment';
+import { AttachmentReader } from '../services/attachment-reader';
 import { NO_CONNECTION } from '../services/request-failure-texts';
 import { MaintenanceNotice } from './maintenance-notice';
 
@@ -41,6 +42,10 @@ export abstract class BasePage implements OnInit {
   private readonly maintenanceNotice = this.injector.get(MaintenanceNotice);
   private readonly activity = this.injector.get(ScreenActivity);
   protected readonly drafts = this.injector.get(Drafts);
+  /** Got at the first pick or send: most screens attach nothing. */
+  private get attachmentReader(): AttachmentReader {
+    return this.injector.get(AttachmentReader);
+  }
 
   _isActive = false;
   _isDisplayingErrorMessage = false;
@@ -255,62 +260,73 @@ export abstract class BasePage implements OnInit {
     reader.readAsDataURL(blob);
   }
 
-  async openActionSheet(callback: (fileReference: string) => void): Promise<void> {
+  /** `kept`: the files the picked one would be sent with, so that the set is checked as well. */
+  async openActionSheet(
+    callback: (fileReference: string) => void,
+    kept: readonly string[] = [],
+  ): Promise<void> {
     const sheet = await (
       await this.overlays.actionSheet()
     ).create({
       header: this.titleAddFile,
       buttons: [
-        { text: this.searchFileLabel, icon: 'folder', handler: () => void this.takePicture(0, callback) },
+        {
+          text: this.searchFileLabel,
+          icon: 'folder',
+          handler: () => void this.takePicture(0, callback, kept),
+        },
         ...(this.camera.offersPhotoLibrary()
           ? [
               {
                 text: this.translateService.instant('FORM.CHOOSE_PHOTO') as string,
                 icon: 'image',
-                handler: () => void this.takePicture(2, callback),
+                handler: () => void this.takePicture(2, callback, kept),
               },
             ]
           : []),
-        { text: this.takePictureLabel, icon: 'camera', handler: () => void this.takePicture(1, callback) },
+        {
+          text: this.takePictureLabel,
+          icon: 'camera',
+          handler: () => void this.takePicture(1, callback, kept),
+        },
         { text: this.cancelLabel, icon: 'close', role: 'cancel' },
       ],
     });
     await sheet.present();
   }
 
-  async takePicture(sourceType: PickSource, callback: (fileReference: string) => void): Promise<void> {
+  /** A picked file that cannot be sent is refused at once, named with the reason; the others stay. */
+  async takePicture(
+    sourceType: PickSource,
+    callback: (fileReference: string) => void,
+    kept: readonly string[] = [],
+  ): Promise<void> {
+    let reference: string | undefined;
     try {
-      const reference = await this.camera.pick(sourceType);
-      if (reference) {
-        callback(reference);
-      }
+      reference = await this.camera.pick(sourceType, this.attachmentReader.accepted);
     } catch {
       // The member cancelled or the facility failed: nothing to attach.
     }
+    if (!reference) {
+      return;
+    }
+    const refusal = await this.attachmentReader.refusalOfPick(reference, kept);
+    if (refusal) {
+      this.camera.release([reference]);
+      this.events.publish('error', refusal, false);
+      return;
+    }
+    callback(reference);
   }
 
-  /** Resolves to the attachments in reference order, or to undefined when any file could not be used. */
+  /** Resolves to the attachments in reference order, or to undefined when any file cannot be sent. */
   async uploadFiles(fileReferences: string[]): Promise<Attachment[] | undefined> {
-    const attachments = await Promise.all(fileReferences.map((reference) => this.readAttachment(reference)));
-    return attachments.every((a) => a !== undefined) ? attachments : undefined;
-  }
-
-  private async readAttachment(reference: string): Promise<Attachment | undefined> {
-    try {
-      const picked = await this.camera.resolve(reference);
-      if (picked.size > MAX_ATTACHMENT_BYTES) {
-        this.events.publish('error', this.errorUploadMessage, false);
-        return undefined;
-      }
-      const bytes = await picked.read();
-      return {
-        blob: new Blob([bytes], { type: picked.type }),
-        name: attachmentName(picked.name, picked.type),
-      };
-    } catch {
-      this.events.publish('error', this.errorUploadMessage, false);
+    const read = await this.attachmentReader.read(fileReferences);
+    if ('refusal' in read) {
+      this.events.publish('error', read.refusal, false);
       return undefined;
     }
+    return read.attachments;
   }
 
   private async sayNoConnectionOnEntry(): Promise<void> {

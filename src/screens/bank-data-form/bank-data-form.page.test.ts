@@ -22,11 +22,11 @@ const account = (fields: Partial<BankAccount> = {}): BankAccount => ({
   ...fields,
 });
 
-const pickedFile = (name: string, size = 3): PickedFile => ({
+const pickedFile = (name: string, size = 8): PickedFile => ({
   name,
   type: 'application/pdf',
   size,
-  read: async () => new Uint8Array(3).buffer,
+  read: async () => new TextEncoder().encode('%PDF-1.7').buffer,
 });
 
 describe('BankDataFormPage', () => {
@@ -214,12 +214,22 @@ describe('BankDataFormPage', () => {
     ]);
   });
 
-  it('sends nothing and shows no overlay when a file cannot be used', async () => {
+  it('refuses a file that cannot be sent as it is picked, naming it, and keeps the one already there', async () => {
     await open(account());
     await tick('operationType1');
-    await attach('rib', 'ref-1', pickedFile('huge.pdf', 100_000_000));
-    await page.submit();
-    expect(editBankInformations).not.toHaveBeenCalled();
+    await attach('rib', 'ref-1', pickedFile('rib.pdf'));
+    // Refusals reach the member through the screen shown.
+    page.ionViewDidEnter();
+    files.set('ref-2', pickedFile('huge.pdf', 100_000_000));
+    nextPick = 'ref-2';
+    sheetButtons = undefined;
+    page.openBankFile('rib');
+    await vi.waitFor(() => expect(sheetButtons).toBeDefined());
+    sheetButtons![0].handler?.();
+    await vi.waitFor(() =>
+      expect(bed.toasts).toEqual([expect.stringContaining('«\u00a0huge.pdf\u00a0» dépasse 10\u00a0Mo')]),
+    );
+    expect(page.addedRibFile()).toBe('ref-1');
     expect(bed.loading.shown).toBe(0);
     expect(canSubmit()).toBe(true);
   });

@@ -154,12 +154,16 @@ export class BankDataFormPage extends BasePage {
   }
 
   openBankFile(kind: 'rib' | 'sepa'): void {
-    const target = kind === 'rib' ? this.addedRibFile : this.addedSepaFile;
-    void this.openActionSheet((reference) => {
-      // The file it replaces is let go.
-      this.camera.release([target()].filter((old) => old !== undefined));
-      target.set(reference);
-    });
+    const [target, other] =
+      kind === 'rib' ? [this.addedRibFile, this.addedSepaFile] : [this.addedSepaFile, this.addedRibFile];
+    void this.openActionSheet(
+      (reference) => {
+        // The file it replaces is let go.
+        this.camera.release([target()].filter((old) => old !== undefined));
+        target.set(reference);
+      },
+      [other()].filter((file) => file !== undefined),
+    );
   }
 
   async submit(): Promise<void> {

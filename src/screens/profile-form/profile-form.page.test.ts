@@ -5,6 +5,7 @@ import { Profile, ProfileChangeRequest } from '../../services/account.models';
 import { UserService } from '../../services/user.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
 import { Attachment } from '../../services/attachment';
+import catalogue from '../../assets/i18n/fr.json';
 import { ProfileFormPage } from './profile-form.page';
 
 const MARIE: Profile = {
@@ -15,11 +16,11 @@ const MARIE: Profile = {
   adressePostale: { adresseOne: '12 rue Ernest Renan', codePostal: '92130', ville: 'Issy-les-Moulineaux' },
 };
 
-const file = (name: string, size = 3): PickedFile => ({
+const file = (name: string, size = 8): PickedFile => ({
   name,
   type: 'application/pdf',
   size,
-  read: async () => new Uint8Array(size).buffer,
+  read: async () => new TextEncoder().encode('%PDF-1.7'.padEnd(size)).buffer,
 });
 
 describe('ProfileFormPage', () => {
@@ -29,7 +30,7 @@ describe('ProfileFormPage', () => {
   let sendAnswer: Observable<void>;
   const getCities = vi.fn((code: string) => towns.get(code) ?? of(['Ailleurs']));
   const editProfileInformations = vi.fn<
-    (document: ProfileChangeRequest, attachments: readonly Attachment[]) => Observable<void>
+    (document: ProfileChangeRequest, attachments: readonly Attachment[], key: string) => Observable<void>
   >(() => sendAnswer);
   const picked = new Map<string, PickedFile>();
   const picker = {
@@ -115,6 +116,28 @@ describe('ProfileFormPage', () => {
     expect(page().profileForm.valid).toBe(false);
     await type('oldEmail', 'marie.dupont@exemple.fr');
     expect(page().profileForm.valid).toBe(true);
+  });
+
+  it('keeps the chosen town valid after a failed lookup, says why no list came, and sends a phone change', async () => {
+    towns.set('92130', EMPTY);
+    await open(MARIE);
+    expect(page().profileForm.valid).toBe(true);
+    expect(submitDisabled()).toBe(false);
+    expect(find('.towns-unavailable')?.textContent?.trim()).toBe(catalogue.PROFILE_FORM.CITIES_UNAVAILABLE);
+    expect(options()).toEqual([['Issy-les-Moulineaux', false]]);
+
+    await type('phone', '01 46 42 00 00');
+    await page().submit();
+    expect(editProfileInformations.mock.lastCall?.[0]).toMatchObject({
+      ville: 'Issy-les-Moulineaux',
+      codePostal: '92130',
+      telephone: '01 46 42 00 00',
+    });
+
+    towns.set('75', of(['Paris']));
+    await type('code', '75');
+    expect(find('.towns-unavailable')).toBeNull();
+    expect(options()).toEqual([['Paris', false]]);
   });
 
   it('hides the towns and empties the city below two characters, and offers the new list from two', async () => {
@@ -214,6 +237,7 @@ describe('ProfileFormPage', () => {
         email: 'marie.dupont@exemple.com',
       },
       [],
+      expect.any(String),
     );
     expect(bed.loading).toEqual({ shown: 1, dismissed: 1 });
     expect(bed.successToasts).toEqual(['Votre demande de modification a bien été envoyée, merci.']);
@@ -231,7 +255,7 @@ describe('ProfileFormPage', () => {
     await page().submit();
     const attachments = editProfileInformations.mock.lastCall?.[1];
     expect(attachments?.map((a) => [a.name, a.blob.type, a.blob.size])).toEqual([
-      ['quittance.pdf', 'application/pdf', 3],
+      ['quittance.pdf', 'application/pdf', 8],
     ]);
   });
 

@@ -92,6 +92,8 @@ export class ProfileFormPage extends BasePage {
   readonly maxDate = this.dateRange.maxDate;
   successMessage = '';
 
+  /** The last lookup failed: the town already chosen stays valid, and the member is told why no list came. */
+  readonly townsUnavailable = signal(false);
   readonly profileForm = this.initForm();
   readonly cities = signal<string[]>([]);
   readonly showCity = signal(false);
@@ -183,16 +185,24 @@ export class ProfileFormPage extends BasePage {
     const lookup = ++this.lookup;
     // Until the towns of the new code are known, the chosen one may belong to another code.
     this.townsOfCode = undefined;
+    this.townsUnavailable.set(false);
     city.updateValueAndValidity();
     if (code.value.length >= POSTAL_CODE_MIN_LENGTH) {
       this.showCity.set(true);
+      let answered = false;
       this.userService
         .getCities(code.value)
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((answer) => {
-          if (lookup === this.lookup) {
-            this.offerTowns(listOf(answer).filter((town): town is string => typeof town === 'string'));
-          }
+        .subscribe({
+          next: (answer) => {
+            answered = true;
+            if (lookup === this.lookup) {
+              this.offerTowns(listOf(answer).filter((town): town is string => typeof town === 'string'));
+            }
+          },
+          complete: () => {
+            if (!answered && lookup === this.lookup) this.keepChosenTown();
+          },
         });
     } else {
       this.showCity.set(false);
@@ -212,8 +222,19 @@ export class ProfileFormPage extends BasePage {
     }
   }
 
+  /** A failed lookup must not block a member who only changes a phone number. */
+  private keepChosenTown(): void {
+    const { city } = this.profileForm.controls;
+    this.townsUnavailable.set(true);
+    if (city.value !== '') {
+      this.cities.update((towns) => (towns.includes(city.value) ? towns : [...towns, city.value]));
+    }
+    city.updateValueAndValidity();
+  }
+
   private offeredTown(control: AbstractControl<string>): ValidationErrors | null {
-    return control.value === '' || this.townsOfCode?.includes(control.value) ? null : { notOffered: true };
+    const offered = this.townsUnavailable() || this.townsOfCode?.includes(control.value);
+    return control.value === '' || offered ? null : { notOffered: true };
   }
 
   /** The values kept when the last session ended; the towns are looked up again for the code. */

@@ -17,7 +17,7 @@ describe('RequestFormPage', () => {
   let notifications: Observable<AccountNotification[]>;
   const picked = new Map<string, PickedFile>();
   const newRequest =
-    vi.fn<(document: NewRequestDocument, files: readonly Attachment[]) => Observable<void>>();
+    vi.fn<(document: NewRequestDocument, files: readonly Attachment[], key: string) => Observable<void>>();
 
   const element = () => fixture.nativeElement as HTMLElement;
   const text = (selector: string) =>
@@ -30,6 +30,15 @@ describe('RequestFormPage', () => {
 
   const release = vi.fn<(references: Iterable<string>) => void>();
 
+  /** A PDF when its name says so, else a PNG without a name ending: its first bytes show which. */
+  const fileNamed = (name: string): PickedFile => {
+    const pdf = name.endsWith('.pdf');
+    const head = pdf ? [0x25, 0x50, 0x44, 0x46, 0x2d] : [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    const bytes = new Uint8Array(10);
+    bytes.set(head);
+    return { name, type: pdf ? 'application/pdf' : 'image/png', size: 10, read: async () => bytes.buffer };
+  };
+
   async function type(message: string): Promise<void> {
     const field = element().querySelector('ion-textarea') as HTMLIonTextareaElement;
     field.value = message;
@@ -40,15 +49,7 @@ describe('RequestFormPage', () => {
   /** The member picks these files, one after the other, through the attachment row. */
   async function attach(...references: string[]): Promise<void> {
     for (const reference of references) {
-      picked.set(
-        reference,
-        picked.get(reference) ?? {
-          name: reference,
-          type: 'image/png',
-          size: 10,
-          read: async () => new ArrayBuffer(10),
-        },
-      );
+      picked.set(reference, picked.get(reference) ?? fileNamed(reference));
       vi.spyOn(page, 'openActionSheet').mockImplementationOnce(async (callback) => callback(reference));
       (element().querySelector('.file-row') as HTMLButtonElement).click();
     }
@@ -162,7 +163,11 @@ describe('RequestFormPage', () => {
       page.requestForm.controls.object.setValue(object);
       await type('  mal au dos ');
       await submit();
-      expect(newRequest).toHaveBeenCalledExactlyOnceWith(document, []);
+      expect(newRequest).toHaveBeenCalledExactlyOnceWith(
+        document,
+        [],
+        expect.stringMatching(/^[0-9a-f]{32}$/),
+      );
     });
 
     it('sends the attachments in the order picked, once, then closes with the success toast', async () => {
@@ -181,7 +186,7 @@ describe('RequestFormPage', () => {
       expect(bed.navigation.pop).toHaveBeenCalledTimes(1);
     });
 
-    it('refuses a file over the limit with a toast, sends nothing and keeps what was entered', async () => {
+    it('refuses a file over the limit with a toast naming it, sends nothing and keeps what was entered', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
       try {
         await createPage();
@@ -191,7 +196,9 @@ describe('RequestFormPage', () => {
         await submit();
         await vi.advanceTimersByTimeAsync(1000);
 
-        expect(bed.toasts).toEqual(['Impossible de joindre le(s) document(s)']);
+        expect(bed.toasts).toEqual([
+          "Le document «\u00a0big.pdf\u00a0» dépasse 10\u00a0Mo, la taille maximale d'un document.",
+        ]);
         expect(picked.get('big')?.read).not.toHaveBeenCalled();
         expect(newRequest).not.toHaveBeenCalled();
         expect(bed.loading.shown).toBe(0);

@@ -128,7 +128,10 @@ export class RequestFormPage extends BasePage {
   }
 
   openRequestFile(): void {
-    void this.openActionSheet((reference) => this.addedFiles.update((files) => [...files, reference]));
+    void this.openActionSheet(
+      (reference) => this.addedFiles.update((files) => [...files, reference]),
+      this.addedFiles(),
+    );
   }
 
   deletePj(): void {
