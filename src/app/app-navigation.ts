@@ -24,6 +24,10 @@ const MODAL_TITLES: Partial<Record<ScreenName, string>> = {
   StatementsFiltersPage: 'STATEMENTS.FILTERS.TITLE',
 };
 
+const HOLD_PRIORITY = 10_000;
+
+type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
+
 const STACK_OVERLAYS = 'ion-modal, ion-loading, ion-action-sheet, ion-alert, ion-popover';
 
 /** Found in the page rather than through their controllers, which need not have been downloaded. */
@@ -47,6 +51,7 @@ export class AppNavigation {
   private navElement?: HTMLIonNavElement;
   private readonly inMemberArea = signal(false);
   private openModals = 0;
+  private backHolds = 0;
 
   /** Set once a screen other than the sign-in has been the root: what only members see waits for it. */
   readonly memberArea = this.inMemberArea.asReadonly();
@@ -56,6 +61,10 @@ export class AppNavigation {
     defineNav();
     nav.delegate = this.delegate.create(this.environmentInjector, this.injector);
     this.navElement = nav;
+    // Above every other handler of the phone's back button, so that a held back does nothing.
+    document.addEventListener('ionBackButton', (event) => {
+      if (this.backHolds > 0) (event as BackButtonEvent).detail.register(HOLD_PRIORITY, () => undefined);
+    });
     // A phone's own back button already walks the stack.
     if (!this.device.isNative()) {
       this.followBrowserBack(nav);
@@ -73,6 +82,19 @@ export class AppNavigation {
     if (screen !== 'LoginPage') {
       void whenIdle(MEMBER_AREA_IDLE_LIMIT_MS).then(() => this.inMemberArea.set(true));
     }
+  }
+
+  /**
+   * Holds the back button and gesture (the browser's and the phone's) until the returned release is
+   * called: a send under way is never left behind by its screen.
+   */
+  holdBack(): () => void {
+    this.backHolds += 1;
+    let released = false;
+    return () => {
+      if (!released) this.backHolds -= 1;
+      released = true;
+    };
   }
 
   /** Starts downloading a screen that is likely to come next; creating it later costs no wait. */
@@ -135,6 +157,7 @@ export class AppNavigation {
   private followBrowserBack(nav: HTMLIonNavElement): void {
     this.browserBack.start({
       depth: async () => (await nav.getLength()) - 1 + this.openModals,
+      held: () => this.backHolds > 0,
       stepBack: async () => {
         const modal = await (await this.overlays.modal()).getTop();
         if (modal) {

@@ -9,6 +9,7 @@ const traversed = () =>
 
 describe('BrowserBack', () => {
   let depth: number;
+  let held: boolean;
   let back: BrowserBack;
   const stepBack = vi.fn(async () => {
     depth -= 1;
@@ -16,9 +17,10 @@ describe('BrowserBack', () => {
 
   beforeEach(() => {
     depth = 0;
+    held = false;
     stepBack.mockClear();
     back = TestBed.inject(BrowserBack);
-    back.start({ depth: async () => depth, stepBack });
+    back.start({ depth: async () => depth, stepBack, held: () => held });
   });
 
   const state = () => (history.state as { brenvikDepth: number }).brenvikDepth;
@@ -57,5 +59,22 @@ describe('BrowserBack', () => {
     await done;
     await traversed();
     expect([state(), stepBack.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('undoes a browser back while the steps are held, and takes the next one once released', async () => {
+    depth = 1;
+    await back.sync();
+    held = true;
+    let done = traversed();
+    history.back();
+    await done;
+    await traversed();
+    expect([state(), stepBack.mock.calls.length]).toEqual([1, 0]);
+
+    held = false;
+    done = traversed();
+    history.back();
+    await done;
+    expect([stepBack.mock.calls.length, depth]).toEqual([1, 0]);
   });
 });

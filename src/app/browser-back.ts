@@ -10,6 +10,8 @@ export interface BackSteps {
   depth(): Promise<number>;
   /** Closes the top modal, or pops the top screen; settles once done. */
   stepBack(): Promise<void>;
+  /** True while no step back may be taken (a send under way): the browser's back is undone. */
+  held(): boolean;
 }
 
 /**
@@ -63,6 +65,8 @@ export class BrowserBack {
       this.landed = undefined;
     } else if (at > this.entries) {
       // Forward: the app has no screen there any more.
+      history.go(this.entries - at);
+    } else if (this.steps?.held()) {
       history.go(this.entries - at);
     } else {
       const steps = this.entries - at;

@@ -24,6 +24,11 @@ describe('BasePage', () => {
     setRoot: vi.fn().mockResolvedValue(undefined),
     pop: vi.fn().mockResolvedValue(undefined),
     openModal: vi.fn().mockResolvedValue({}),
+    holds: 0,
+    holdBack: vi.fn(() => {
+      navigation.holds += 1;
+      return () => (navigation.holds -= 1);
+    }),
   };
   const overlay = {
     present: vi.fn().mockResolvedValue(undefined),
@@ -293,6 +298,23 @@ describe('BasePage', () => {
       expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
       expect(keys[1]).toBe(keys[0]);
       expect(keys[2]).not.toBe(keys[1]);
+    });
+
+    it('holds the back button while the request is on its way, under an overlay that says so', async () => {
+      const page = createPage();
+      const answer = new Subject<void>();
+      const created: string[] = [];
+      TestBed.inject(LoadingController).create = async (options?: { message?: string }) => {
+        created.push(String(options?.message));
+        return overlay as never;
+      };
+      const outcome = page.sendChangeRequest('request-form', [], () => answer, 'Merci');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigation.holds).toBe(1);
+      expect(created).toEqual(['COMMON.SENDING']);
+      answer.error('lost');
+      await outcome;
+      expect(navigation.holds).toBe(0);
     });
 
     it('sends once for presses made while a send is under way', async () => {

@@ -193,10 +193,13 @@ export abstract class BasePage implements OnInit {
       if (!attachments) {
         return false;
       }
-      await this.displayLoading();
-      const answer = await answerOf(send(attachments, this.drafts.sendKey(draft))).finally(() =>
-        this.removeLoading(),
-      );
+      // Leaving now would lose the outcome: the member is told to stay, and back waits.
+      const releaseBack = this.app.holdBack();
+      await this.displayLoading(this.translateService.instant('COMMON.SENDING') as string);
+      const answer = await answerOf(send(attachments, this.drafts.sendKey(draft))).finally(() => {
+        releaseBack();
+        return this.removeLoading();
+      });
       if (!hasValue(answer)) {
         return false;
       }

@@ -43,6 +43,7 @@ export function setUpScreen(providers: Provider[] = [], config: EnvConfiguration
     dismissModal: vi.fn().mockResolvedValue(undefined),
     prefetch: vi.fn(),
     prefetchWhenIdle: vi.fn(),
+    holdBack: vi.fn(() => () => undefined),
   };
   TestBed.configureTestingModule({
     providers: [

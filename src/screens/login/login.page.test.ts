@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -187,7 +187,15 @@ describe('LoginPage', () => {
       [400, { error: 'invalid_request' }, GENERIC, [], false],
       [503, null, [], [false], false],
       [500, null, GENERIC, [], false],
-      [429, { error: 'too_many_requests' }, GENERIC, [], false],
+      [403, { error: 'invalid_grant' }, BAD_CREDENTIALS, [], true],
+      [403, { error: 'access_denied' }, GENERIC, [], false],
+      [
+        429,
+        { error: 'too_many_requests' },
+        ['Trop de tentatives de connexion : veuillez réessayer dans quelques minutes.'],
+        [],
+        false,
+      ],
     ])(
       'a failure with status %s and %j shows %j, publishes serviceError %j, error style %s',
       async (status, error, shown, published, errorStyle) => {
@@ -200,6 +208,31 @@ describe('LoginPage', () => {
         expect(fields().map((f) => f.classList.contains('auth-error'))).toEqual([errorStyle, errorStyle]);
         expect(fields().map((f) => f.value)).toEqual(['jdupont', 'secret']);
         expect(navigation.setRoot).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each([
+      ['60', '1 minute'],
+      ['61', '2 minutes'],
+      ['45', '45 secondes'],
+      ['1', '1 seconde'],
+    ])(
+      'a throttled sign-in with Retry-After %s says to wait %s and keeps the identifier',
+      async (header, wait) => {
+        authentication.mockReturnValue(
+          throwError(
+            () =>
+              new HttpErrorResponse({
+                status: 429,
+                error: { error: 'too_many_requests' },
+                headers: new HttpHeaders({ 'Retry-After': header }),
+              }),
+          ),
+        );
+        await createPage();
+        await signIn('jdupont', 'secret');
+        expect(toasts).toEqual([`Trop de tentatives de connexion : veuillez réessayer dans ${wait}.`]);
+        expect(fields()[0].value).toBe('jdupont');
       },
     );
 

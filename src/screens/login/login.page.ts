@@ -16,6 +16,7 @@ import { firstValueFrom } from 'rxjs';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { AuthService } from '../../services/auth.service';
 import { StorageService } from '../../services/storage.service';
+import { throttleWait } from './throttle-wait';
 import { isGrantRefused } from '../../services/token-refusal';
 import { BasePage } from '../base-page';
 import { nextTask } from '../../app/next-task';
@@ -134,6 +135,14 @@ export class LoginPage extends BasePage {
     }
   }
 
+  /** The identifier stays as typed: the member only waits. */
+  private throttledMessage(failure: HttpErrorResponse): string {
+    const wait = throttleWait(failure);
+    if (!wait) return this.translateService.instant('LOGIN.THROTTLED_LATER') as string;
+    const text = this.translateService.instant(wait.key, { count: wait.count }) as string;
+    return this.translateService.instant('LOGIN.THROTTLED', { wait: text }) as string;
+  }
+
   private reportFailure(failure: unknown): void {
     if (failure instanceof HttpErrorResponse && isGrantRefused(failure, 'password')) {
       void this.messageService.showTopToast(this.errorLoginMessage);
@@ -149,8 +158,11 @@ export class LoginPage extends BasePage {
       case 503:
         this.events.publish('serviceError', false);
         break;
+      case 429:
+        void this.messageService.showTopToast(this.throttledMessage(failure as HttpErrorResponse));
+        break;
       default:
-        // Never leave the member without a word: a throttled attempt (429) lands here too.
+        // Never leave the member without a word.
         void this.messageService.showTopToast(this.errorMessage);
     }
   }
