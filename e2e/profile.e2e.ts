@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { resetServer, signIn, topPage } from './support/app';
+import { fault, resetServer, signIn, topPage } from './support/app';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -154,5 +154,51 @@ test('Paul, with neither contact nor address, sees his name and an empty form wi
   await expect(form.locator('ion-select')).toHaveCount(0);
   await expect(form.locator('ion-button.submit')).toHaveAttribute('disabled');
   await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect((await (await request.get('/__test/submissions')).json()).submissions).toEqual([]);
+});
+
+test('after a failed town lookup Valider stays enabled, the towns are said unavailable, and a phone change is sent', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'marie.dupont');
+  const profile = await openProfile(page);
+  await fault(request, { path: '/ws/rest/guests/app/villes', status: 500, count: 1 });
+  await profile.getByRole('button', { name: 'Modifier mon profil' }).click();
+  const form = topPage(page);
+  await expect(form).toHaveJSProperty('tagName', 'PAGE-PROFILE-FORM');
+  await expect(form.locator('.towns-unavailable')).toHaveText(
+    "Les villes de ce code postal n'ont pas pu être chargées.",
+  );
+  await expect(form.locator('ion-select')).toHaveJSProperty('value', 'Issy-les-Moulineaux');
+  await field(form, 'phone').fill('01 46 42 00 00');
+  const submit = form.locator('ion-button.submit');
+  await expect(submit).not.toHaveAttribute('disabled');
+  await submit.click();
+  await expect(page.locator('ion-toast.success')).toContainText('Votre demande de modification');
+
+  const { submissions } = await (await request.get('/__test/submissions')).json();
+  expect(submissions.map((s: { demande: object }) => s.demande)).toMatchObject([
+    { telephone: '01 46 42 00 00', ville: 'Issy-les-Moulineaux', codePostal: '92130' },
+  ]);
+});
+
+test('a town the back end says is not of the postal code keeps the form and its values', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'marie.dupont');
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: 'Modifier mon profil' }).click();
+  const form = topPage(page);
+  await expect(form.locator('ion-select')).toHaveJSProperty('value', 'Issy-les-Moulineaux');
+  await fault(request, { path: '/ws/rest/guests/app/villes', status: 500, count: 1 });
+  await field(form, 'code').fill('75001');
+  await expect(form.locator('.towns-unavailable')).toBeVisible();
+  await form.locator('ion-button.submit').click();
+
+  await expect(page.locator('ion-toast')).toHaveText('Une erreur est survenue');
+  await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-PROFILE-FORM');
+  await expect(field(form, 'code')).toHaveValue('75001');
   expect((await (await request.get('/__test/submissions')).json()).submissions).toEqual([]);
 });

@@ -45,6 +45,24 @@ test('a wrong password is refused with the bad-credentials toast and red fields 
   );
 });
 
+test('after five wrong passwords the sixth attempt says, in French, how long to wait, and keeps the identifier', async ({
+  page,
+}) => {
+  await page.goto('/');
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    const answer = page.waitForResponse((r) => r.url().endsWith('/oauth/token'));
+    await typeCredentials(page, 'marie.dupont', `faux-${attempt}`);
+    expect((await answer).status()).toBe(401);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  }
+  await typeCredentials(page, 'marie.dupont', 'Brenvik-2026');
+  await expect(page.locator('ion-toast').last()).toHaveText(
+    /^Trop de tentatives de connexion : veuillez réessayer dans (1 minute|[1-5]?[0-9] secondes)\.$/,
+  );
+  await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+  await expect(page.locator('page-login input[autocomplete="username"]')).toHaveValue('marie.dupont');
+});
+
 test('the right password opens the dashboard, and a new session offers the identifier again', async ({
   page,
   context,

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { resetServer, signIn, tokensOf, topPage } from './support/app';
+import { resetServer, setVisibility, signIn, tokensOf, topPage } from './support/app';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -243,4 +243,18 @@ test('a selection without statements says so, without summary, and offers to cha
   await expect(page.locator('page-statements-filters .amount-line')).toHaveText(
     `${band.lower} € à ${band.upper} €`,
   );
+});
+
+test('a sign-out in the background with the filters open leaves only the login screen', async ({ page }) => {
+  await page.clock.install();
+  const filters = await openFilters(await openStatements(page));
+  await expect(filters).toBeVisible();
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward('05:00');
+  await setVisibility(page, 'visible');
+
+  await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('page-statements-filters')).toHaveCount(0);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });

@@ -27,6 +27,8 @@ export async function fault(
     status?: number;
     delayMs?: number;
     drop?: boolean;
+    /** The request is handled, then its answer is lost on the way. */
+    dropAnswer?: boolean;
     /** A JSON value answered in place of the route's own. */
     body?: unknown;
     count: number;

@@ -8,6 +8,8 @@ export interface FaultPlan {
   delayMs?: number;
   /** Destroy the connection without answering. */
   drop?: boolean;
+  /** Handle the request (a submission is stored), then destroy the connection instead of answering. */
+  dropAnswer?: boolean;
   /** Answer this JSON value (null included) with `status`, 200 by default, as a back end of odd answers would. */
   body?: unknown;
   /** How many of the next matching requests it applies to. */
@@ -48,12 +50,24 @@ function pathOf(url: string): string {
 
 /** Runs before the bearer guard, as a proxy in front of the back end would. The test routes are never affected. */
 export function registerFaultHook(app: FastifyInstance, faults: FaultSwitch): void {
+  const answersLost = new WeakSet<object>();
+  app.addHook('onSend', async (request) => {
+    // The answer begins, then breaks off: a browser would send again a request whose answer never began.
+    if (answersLost.has(request)) {
+      const socket = request.raw.socket;
+      socket?.end('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{', () => socket.destroy());
+    }
+  });
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
     if (path.startsWith('/__test/')) return;
     const fault = faults.take(request.method, path);
     if (!fault) return;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.dropAnswer) {
+      answersLost.add(request);
+      return;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket?.destroy();

@@ -37,7 +37,7 @@ function optionalWhole(value: unknown, min: number, max: number): boolean {
 function checkFault(body: unknown): Checked<FaultPlan> {
   if (!body || typeof body !== 'object') return { error: 'a JSON object is expected' };
   const plan = body as Record<string, unknown>;
-  const { path, method, status, delayMs, drop } = plan;
+  const { path, method, status, delayMs, drop, dropAnswer } = plan;
   const hasBody = 'body' in plan;
   const count = plan['count'] ?? 1;
   if (typeof path !== 'string' || !path.startsWith('/'))
@@ -46,10 +46,12 @@ function checkFault(body: unknown): Checked<FaultPlan> {
   if (!optionalWhole(status, 100, 599)) return { error: 'status must be an HTTP status' };
   if (!optionalWhole(delayMs, 0, 120_000)) return { error: 'delayMs must be a whole number of milliseconds' };
   if (drop !== undefined && typeof drop !== 'boolean') return { error: 'drop must be a boolean' };
+  if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean')
+    return { error: 'dropAnswer must be a boolean' };
   if (!optionalWhole(count, 1, 1_000_000)) return { error: 'count must be a whole number of at least 1' };
   if (hasBody && drop) return { error: 'a dropped connection answers no body' };
-  if (status === undefined && !delayMs && !drop && !hasBody)
-    return { error: 'give a status, a delayMs, drop or a body' };
+  if (status === undefined && !delayMs && !drop && !dropAnswer && !hasBody)
+    return { error: 'give a status, a delayMs, drop, dropAnswer or a body' };
   return {
     value: {
       path,
@@ -58,6 +60,7 @@ function checkFault(body: unknown): Checked<FaultPlan> {
       ...(status === undefined ? {} : { status: status as number }),
       ...(delayMs === undefined ? {} : { delayMs: delayMs as number }),
       ...(drop === undefined ? {} : { drop: drop as boolean }),
+      ...(dropAnswer === undefined ? {} : { dropAnswer: dropAnswer as boolean }),
       ...(hasBody ? { body: plan['body'] } : {}),
     },
   };
