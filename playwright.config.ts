@@ -5,6 +5,13 @@ import { execSync } from 'node:child_process';
 const PORT = Number(process.env['E2E_PORT'] ?? 8111);
 const GATEWAY_PORT = Number(process.env['E2E_GATEWAY_PORT'] ?? PORT + 10);
 
+/** Independent OAuth 2 libraries, each behind its own gateway on the next port. */
+const TOKEN_LIBRARIES = [
+  ['standard token server', 'node-oauth'],
+  ['second token library', 'jmondi'],
+  ['third token library', 'oauth2orize'],
+].map(([name, library], index) => ({ name, library, port: GATEWAY_PORT + index }));
+
 /** The journeys that also run against the standard token server in front of the demo back end. */
 const SESSION_JOURNEYS = ['**/session.e2e.ts'];
 const GATEWAY_ONLY = ['**/standard-token-server.e2e.ts'];
@@ -55,11 +62,11 @@ export default defineConfig({
   },
   projects: [
     { name: 'demo back end', testIgnore: GATEWAY_ONLY },
-    {
-      name: 'standard token server',
+    ...TOKEN_LIBRARIES.map(({ name, port }) => ({
+      name,
       testMatch: [...SESSION_JOURNEYS, ...GATEWAY_ONLY],
-      use: { baseURL: `http://127.0.0.1:${GATEWAY_PORT}` },
-    },
+      use: { baseURL: `http://127.0.0.1:${port}` },
+    })),
   ],
   webServer: [
     {
@@ -74,13 +81,13 @@ export default defineConfig({
         STATIC_DIR: process.env['E2E_STATIC_DIR'] ?? 'dist-e2e/browser',
       },
     },
-    {
-      // Its own token endpoint and bearer check, the rest forwarded to the demo back end above.
+    // Each its own token endpoint and bearer check, the rest forwarded to the demo back end above.
+    ...TOKEN_LIBRARIES.map(({ library, port }) => ({
       command: 'node --import tsx e2e/support/token-gateway.ts',
-      url: `http://127.0.0.1:${GATEWAY_PORT}/env-configuration.json`,
+      url: `http://127.0.0.1:${port}/env-configuration.json`,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: { GATEWAY_PORT: String(GATEWAY_PORT), BACKEND_URL: `http://127.0.0.1:${PORT}` },
-    },
+      env: { GATEWAY_PORT: String(port), BACKEND_URL: `http://127.0.0.1:${PORT}`, TOKEN_LIBRARY: library },
+    })),
   ],
 });

@@ -181,8 +181,8 @@ for (const [way, signOut] of SIGN_OUTS) {
       headers: { Authorization: await clientAuthorization(request) },
       form: { grant_type: 'refresh_token', refresh_token: refresh },
     });
-    // 400 from a standard server, 401 from the demo back end.
-    expect([400, 401]).toContain(renewal.status());
-    expect((await renewal.json()).error).toBe('invalid_grant');
+    // Each server refuses in its own way: 400 invalid_grant or invalid_request, 401, or 403.
+    expect([400, 401, 403]).toContain(renewal.status());
+    expect(['invalid_grant', 'invalid_request']).toContain((await renewal.json()).error);
   });
 }

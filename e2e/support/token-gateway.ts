@@ -2,39 +2,25 @@
  * A second token server for the journeys: an independent OAuth 2 library answers "/oauth/token" and
  * checks the bearer of member requests, which then reach the demo back end with the back end's own
  * token. Everything else passes through unchanged, the Host header included, so that the deployment
- * file names this gateway as the API. The library parses and validates; this file only provides the
- * model (clients, users and tokens) and the plumbing.
+ * file names this gateway as the API. The library parses and validates; its model (clients, users
+ * and tokens) lives beside it in token-libraries/, this file is the plumbing.
  *
- * GATEWAY_PORT: where it listens; BACKEND_URL: the demo back end in test mode.
+ * GATEWAY_PORT: where it listens; BACKEND_URL: the demo back end in test mode; TOKEN_LIBRARY: which
+ * library answers (node-oauth, jmondi or oauth2orize).
  */
-import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
-import OAuth2Server, {
-  OAuthError,
-  Request,
-  Response,
-  type Client,
-  type Falsey,
-  type PasswordModel,
-  type RefreshToken,
-  type RefreshTokenModel,
-  type Token,
-  type User,
-} from '@node-oauth/oauth2-server';
+import { jmondiLibrary } from './token-libraries/jmondi';
+import type { BackendSession, GatewaySettings, GatewayTools, TokenLibrary } from './token-libraries/library';
+import { nodeOauthLibrary } from './token-libraries/node-oauth';
+import { oauth2orizeLibrary } from './token-libraries/oauth2orize';
 
 const PORT = Number(process.env['GATEWAY_PORT'] ?? 8112);
 const BACKEND = new URL(process.env['BACKEND_URL'] ?? 'http://127.0.0.1:8111');
-
-interface BackendSession extends User {
-  /** The demo back end's access token, sent in place of ours. */
-  backendToken: string;
-}
-
-interface Settings {
-  accessTokenLifetime: number;
-  /** False: a renewal answers without a refresh token and the old one stays valid. */
-  rotateRefreshTokens: boolean;
-}
+const LIBRARIES: Record<string, (tools: GatewayTools) => TokenLibrary> = {
+  'node-oauth': nodeOauthLibrary,
+  jmondi: jmondiLibrary,
+  oauth2orize: oauth2orizeLibrary,
+};
 
 interface LogEntry {
   method: string;
@@ -44,10 +30,8 @@ interface LogEntry {
   status?: number;
 }
 
-const DEFAULTS: Settings = { accessTokenLifetime: 3600, rotateRefreshTokens: true };
-let settings: Settings = { ...DEFAULTS };
-const accessTokens = new Map<string, Token>();
-const refreshTokens = new Map<string, RefreshToken>();
+const DEFAULTS: GatewaySettings = { accessTokenLifetime: 3600, rotateRefreshTokens: true };
+let settings: GatewaySettings = { ...DEFAULTS };
 let log: LogEntry[] = [];
 
 /** The deployment file of the back end names the client and the company the app uses. */
@@ -60,7 +44,7 @@ async function backendDeployment(): Promise<{ id: string; secret: string; compan
   return { id: config.api_username, secret: config.api_password, companyId: config.company_id };
 }
 
-/** RFC 6749 §2.3.1: the Basic id and secret are form-encoded; the library hands them over as sent. */
+/** RFC 6749 §2.3.1: the Basic id and secret are form-encoded; the libraries hand them over as sent. */
 function formDecode(text: string): string | undefined {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
@@ -69,79 +53,39 @@ function formDecode(text: string): string | undefined {
   }
 }
 
-const model: PasswordModel & RefreshTokenModel = {
-  async getClient(clientId: string, clientSecret?: string): Promise<Client | Falsey> {
-    const expected = await backendDeployment();
-    const id = formDecode(clientId);
-    const secret = clientSecret === undefined ? undefined : formDecode(clientSecret);
-    return id === expected.id && secret === expected.secret
-      ? { id, grants: ['password', 'refresh_token'] }
-      : false;
-  },
-
-  /** The credentials are the back end's: it signs the member in and its token goes with every forwarded request. */
-  async getUser(username: string, password: string): Promise<User | Falsey> {
-    const deployment = await backendDeployment();
-    const answer = await fetch(new URL('/oauth/token', BACKEND), {
-      method: 'POST',
-      headers: {
-        Authorization: 'Basic ' + Buffer.from(`${deployment.id}:${deployment.secret}`).toString('base64'),
-        'Content-Type': 'application/x-www-form-urlencoded',
-      },
-      body: new URLSearchParams({
-        grant_type: 'password',
-        username,
-        password,
-        companyId: String(deployment.companyId),
-      }),
-    });
-    if (answer.status === 400 || answer.status === 401) return false;
-    if (!answer.ok) throw new Error(`the back end answered ${answer.status}`);
-    const session: BackendSession = {
+/** The credentials are the back end's: it signs the member in and its token goes with every forwarded request. */
+async function signInAtBackend(username: string, password: string): Promise<BackendSession | undefined> {
+  const deployment = await backendDeployment();
+  const answer = await fetch(new URL('/oauth/token', BACKEND), {
+    method: 'POST',
+    headers: {
+      Authorization: 'Basic ' + Buffer.from(`${deployment.id}:${deployment.secret}`).toString('base64'),
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({
+      grant_type: 'password',
       username,
-      backendToken: ((await answer.json()) as { access_token: string }).access_token,
-    };
-    return session;
-  },
+      password,
+      companyId: String(deployment.companyId),
+    }),
+  });
+  if (answer.status === 400 || answer.status === 401) return undefined;
+  if (!answer.ok) throw new Error(`the back end answered ${answer.status}`);
+  return { username, backendToken: ((await answer.json()) as { access_token: string }).access_token };
+}
 
-  async saveToken(token, client, user): Promise<Token> {
-    // The library's own type of `token` loses its named fields to the index signature.
-    const saved = { ...token, client, user } as Token;
-    accessTokens.set(saved.accessToken, saved);
-    if (saved.refreshToken) {
-      refreshTokens.set(saved.refreshToken, {
-        refreshToken: saved.refreshToken,
-        refreshTokenExpiresAt: saved.refreshTokenExpiresAt,
-        scope: saved.scope,
-        client,
-        user,
-      });
-    }
-    return saved;
+const tools: GatewayTools = {
+  settings: () => settings,
+  signInAtBackend,
+  async isClient(id, secret) {
+    const expected = await backendDeployment();
+    return formDecode(id) === expected.id && secret !== undefined && formDecode(secret) === expected.secret;
   },
-
-  async getAccessToken(accessToken: string): Promise<Token | Falsey> {
-    return accessTokens.get(accessToken) ?? false;
-  },
-
-  async getRefreshToken(refreshToken: string): Promise<RefreshToken | Falsey> {
-    return refreshTokens.get(refreshToken) ?? false;
-  },
-
-  async revokeToken(token: RefreshToken): Promise<boolean> {
-    return refreshTokens.delete(token.refreshToken);
-  },
-
-  async generateAccessToken(): Promise<string> {
-    return randomBytes(24).toString('base64url');
-  },
-
-  async generateRefreshToken(): Promise<string> {
-    return randomBytes(24).toString('base64url');
-  },
+  send: (reply, status, headers, body) => send(reply, status, headers, body),
 };
-
-const oauth = new OAuth2Server({ model });
+const library = LIBRARIES[process.env['TOKEN_LIBRARY'] ?? 'node-oauth'];
+if (!library) throw new Error(`TOKEN_LIBRARY must be one of ${Object.keys(LIBRARIES).join(', ')}`);
+const tokens = library(tools);
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -152,46 +96,15 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function query(request: IncomingMessage): Record<string, string> {
-  return Object.fromEntries(new URL(request.url ?? '/', 'http://gateway').searchParams);
-}
-
-function libraryRequest(request: IncomingMessage, body: Record<string, string>): Request {
-  return new Request({
-    method: request.method ?? 'GET',
-    headers: request.headers as Record<string, string>,
-    query: query(request),
-    body,
-  });
-}
-
 function send(reply: ServerResponse, status: number, headers: OutgoingHttpHeaders, body: unknown): void {
   reply.writeHead(status, { ...headers, 'content-type': 'application/json' });
   reply.end(JSON.stringify(body));
 }
 
-/** The library's answer, or its refusal as it wrote it. */
-function sendOAuthFailure(reply: ServerResponse, response: Response, failure: unknown): number {
-  const status = failure instanceof OAuthError ? failure.code : 500;
-  const name = failure instanceof OAuthError ? failure.name : 'server_error';
-  send(reply, status, response.headers ?? {}, { error: name, error_description: String(failure) });
-  return status;
-}
-
 async function answerToken(request: IncomingMessage, reply: ServerResponse, entry: LogEntry): Promise<void> {
   const form = Object.fromEntries(new URLSearchParams((await readBody(request)).toString('utf8')));
   entry.grantType = form['grant_type'];
-  const response = new Response();
-  try {
-    await oauth.token(libraryRequest(request, form), response, {
-      accessTokenLifetime: settings.accessTokenLifetime,
-      alwaysIssueNewRefreshToken: settings.rotateRefreshTokens,
-    });
-    entry.status = response.status ?? 200;
-    send(reply, entry.status, response.headers ?? {}, response.body);
-  } catch (failure) {
-    entry.status = sendOAuthFailure(reply, response, failure);
-  }
+  entry.status = await tokens.token(request, reply, form);
 }
 
 /**
@@ -204,13 +117,11 @@ async function answerRevoke(request: IncomingMessage, reply: ServerResponse, ent
   const [id, secret] = Buffer.from(basic ?? '', 'base64')
     .toString('utf8')
     .split(':');
-  if (!basic || secret === undefined || !(await model.getClient(id, secret))) {
+  if (!basic || secret === undefined || !(await tools.isClient(id, secret))) {
     entry.status = 401;
     return send(reply, 401, { 'www-authenticate': 'Basic realm="gateway"' }, { error: 'invalid_client' });
   }
-  const token = form['token'] ?? '';
-  accessTokens.delete(token);
-  refreshTokens.delete(token);
+  tokens.revoke(form['token'] ?? '');
   entry.status = 200;
   send(reply, 200, {}, {});
 }
@@ -246,14 +157,10 @@ function forward(
 }
 
 async function answerMember(request: IncomingMessage, reply: ServerResponse, entry: LogEntry): Promise<void> {
-  const response = new Response();
-  try {
-    const token = await oauth.authenticate(libraryRequest(request, {}), response);
-    const session = token.user as BackendSession;
-    entry.status = await forward(request, reply, { authorization: `Bearer ${session.backendToken}` });
-  } catch (failure) {
-    entry.status = sendOAuthFailure(reply, response, failure);
-  }
+  const session = await tokens.authenticate(request, reply);
+  entry.status = session
+    ? await forward(request, reply, { authorization: `Bearer ${session.backendToken}` })
+    : reply.statusCode;
 }
 
 /** The journeys' settings: the lifetime is this server's alone, the rest goes to the back end. */
@@ -272,8 +179,7 @@ async function answerSettings(request: IncomingMessage, reply: ServerResponse): 
 
 function reset(): void {
   settings = { ...DEFAULTS };
-  accessTokens.clear();
-  refreshTokens.clear();
+  tokens.reset();
   log = [];
 }
 
@@ -310,5 +216,7 @@ http
     });
   })
   .listen(PORT, '127.0.0.1', () =>
-    console.log(`token gateway on http://127.0.0.1:${PORT} → ${BACKEND.origin}`),
+    console.log(
+      `token gateway (${process.env['TOKEN_LIBRARY'] ?? 'node-oauth'}) on http://127.0.0.1:${PORT} → ${BACKEND.origin}`,
+    ),
   );
