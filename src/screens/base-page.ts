@@ -1,10 +1,11 @@
-import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
+import { InterpolationParameters, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppNavigation } from '../app/app-navigation';
+import { OneAtATime } from '../app/one-at-a-time';
 import { Overlays } from '../app/overlays';
 import { EventBus } from '../app/event-bus';
-import { ScreenActivity } from '../app/screen-activity';
+import { ScreenActivity, errorReactionDelay } from '../app/screen-activity';
 import { ServiceLocator } from '../app/service-locator';
 import { ExternalBrowser } from '../platform/external-browser';
 import { FilePicker, PickSource } from '../platform/file-picker';
@@ -16,10 +17,7 @@ import { MessageService } from '../services/message.service';
 import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from '../services/attachment';
 import { NO_CONNECTION } from '../services/request-failure-texts';
 import { MaintenanceNotice } from './maintenance-notice';
-
-export const ERROR_REACTION_DELAY_MS = 1000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { catalogueText } from '../services/catalogue-text';
 
 /**
  * What every screen shares: the reactions to failures reported on the event bus, the loading
@@ -50,7 +48,7 @@ export abstract class BasePage implements OnInit {
   /** The one overlay of this screen, from the moment it is asked for; undefined when none. */
   private overlay?: Promise<HTMLIonLoadingElement | undefined>;
   /** A change request is under way, from the press until its outcome is known. */
-  protected readonly sending = signal(false);
+  protected readonly sending = new OneAtATime();
 
   errorMessage = '';
   errorUploadMessage = '';
@@ -116,15 +114,19 @@ export abstract class BasePage implements OnInit {
     void this.removeLoading();
   }
 
+  /** A catalogue text, read at once. */
+  protected text(key: string, params?: InterpolationParameters): string {
+    return catalogueText(this.translateService, key, params);
+  }
+
   getBaseTranslations(): void {
-    const t = (key: string) => this.translateService.instant(key) as string;
-    this.errorMessage = t('ERRORS.GENERIC');
-    this.errorUploadMessage = t('ERRORS.UPLOAD');
-    this.loadingMessage = t('COMMON.LOADING');
-    this.titleAddFile = t('FORM.ADD_FILE');
-    this.searchFileLabel = t('FORM.SEARCH_FILE');
-    this.takePictureLabel = t('FORM.TAKE_PICTURE');
-    this.cancelLabel = t('COMMON.CANCEL');
+    this.errorMessage = this.text('ERRORS.GENERIC');
+    this.errorUploadMessage = this.text('ERRORS.UPLOAD');
+    this.loadingMessage = this.text('COMMON.LOADING');
+    this.titleAddFile = this.text('FORM.ADD_FILE');
+    this.searchFileLabel = this.text('FORM.SEARCH_FILE');
+    this.takePictureLabel = this.text('FORM.TAKE_PICTURE');
+    this.cancelLabel = this.text('COMMON.CANCEL');
   }
 
   /** A second call while an overlay is shown, or on its way, shares it rather than stacking another. */
@@ -175,10 +177,15 @@ export abstract class BasePage implements OnInit {
     send: (attachments: Attachment[]) => Observable<unknown>,
     successMessage: string,
   ): Promise<boolean> {
-    if (this.sending()) {
-      return false;
-    }
-    this.sending.set(true);
+    return (await this.sending.run(() => this.send(draft, fileReferences, send, successMessage))) ?? false;
+  }
+
+  private async send(
+    draft: DraftForm,
+    fileReferences: readonly string[],
+    send: (attachments: Attachment[]) => Observable<unknown>,
+    successMessage: string,
+  ): Promise<boolean> {
     try {
       const attachments = fileReferences.length ? await this.uploadFiles([...fileReferences]) : [];
       // Undefined: a file could not be used and the member has been told; nothing is sent.
@@ -198,8 +205,6 @@ export abstract class BasePage implements OnInit {
     } catch (failure) {
       this.onDisplayError(failure as { message?: string } | null);
       return false;
-    } finally {
-      this.sending.set(false);
     }
   }
 
@@ -216,7 +221,7 @@ export abstract class BasePage implements OnInit {
     this._isDisplayingErrorMessage = true;
     try {
       await this.messageService.showTopToast(message);
-      await wait(ERROR_REACTION_DELAY_MS);
+      await errorReactionDelay();
       await this.removeLoading();
     } finally {
       this._isDisplayingErrorMessage = false;
@@ -251,7 +256,7 @@ export abstract class BasePage implements OnInit {
         ...(this.camera.offersPhotoLibrary()
           ? [
               {
-                text: this.translateService.instant('FORM.CHOOSE_PHOTO') as string,
+                text: this.text('FORM.CHOOSE_PHOTO'),
                 icon: 'image',
                 handler: () => void this.takePicture(2, callback),
               },
