@@ -116,7 +116,7 @@ export class BankDataFormPage extends BasePage {
     () => this.formStatus() !== 'VALID' && this.bankDataForm.controls.iban.hasError('invalid'),
   );
   protected readonly canSubmit = computed(
-    () => this.formStatus() === 'VALID' && this.selectedOperationTypes().length > 0 && !this.sending.busy(),
+    () => this.formStatus() === 'VALID' && this.selectedOperationTypes().length > 0 && !this.sendFlow.busy(),
   );
 
   override onInit(): void {

@@ -76,7 +76,7 @@ export class RequestFormPage extends BasePage {
   private readonly formStatus = toSignal(this.requestForm.statusChanges, {
     initialValue: this.requestForm.status,
   });
-  protected readonly canSubmit = computed(() => this.formStatus() === 'VALID' && !this.sending.busy());
+  protected readonly canSubmit = computed(() => this.formStatus() === 'VALID' && !this.sendFlow.busy());
 
   readonly addedFiles = signal<readonly string[]>([]);
   readonly numberOfRequests = signal<number | undefined>(undefined);
