@@ -3,6 +3,7 @@ import { ArcElement, Chart, ChartConfiguration, PieController, Tooltip } from 'c
 import { ColourScheme } from '../../platform/colour-scheme';
 import { chartAmount } from './chart-amount';
 import { showAllTooltipsPlugin } from './show-all-tooltips';
+import { prefersReducedMotion } from '../../platform/reduced-motion';
 
 Chart.register(PieController, ArcElement, Tooltip, showAllTooltipsPlugin);
 
@@ -22,10 +23,6 @@ interface PieColours {
 }
 
 const UPDATE_ANIMATION = { duration: 300 };
-
-function reducedMotion(): boolean {
-  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-}
 
 function pieConfiguration(
   labels: string[],
@@ -154,7 +151,7 @@ export class StatementsChart {
       canvas.width = side;
       canvas.height = side;
       this.chart = new Chart(canvas, pieConfiguration(this.labels, this.values, this.colours()));
-      if (!reducedMotion()) {
+      if (!prefersReducedMotion()) {
         this.chart.options.animation = UPDATE_ANIMATION;
       }
     } else if (this.chart.width !== side || this.chart.currentDevicePixelRatio !== ratio) {
