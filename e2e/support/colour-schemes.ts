@@ -61,7 +61,8 @@ function readColours(): ScreenColours {
       const colour = getComputedStyle(element).color;
       const behind = groundOf(element);
       if (behind.startsWith('rgb') && contrast(colour, behind) < 1.25) {
-        invisibleTexts.push(`"${text.slice(0, 40)}" in ${colour} on ${behind}`);
+        const where = `${element.localName}${[...element.classList].map((name) => `.${name}`).join('')}`;
+        invisibleTexts.push(`"${text.slice(0, 40)}" (${where}) in ${colour} on ${behind}`);
       }
     }
   };
@@ -69,14 +70,19 @@ function readColours(): ScreenColours {
   return { ground, invisibleTexts };
 }
 
-/** Waits until no transition runs, so that colours are read once the new scheme has settled in. */
-async function settledColours(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document
-        .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
-  );
+/**
+ * The colours once the new scheme has settled in: read until two readings a moment apart agree, as
+ * a transition may still run inside a component, out of the document's sight.
+ */
+async function settledColours(page: Page): Promise<ScreenColours> {
+  let last = await page.evaluate(readColours);
+  for (let reading = 0; reading < 20; reading += 1) {
+    await page.waitForTimeout(50);
+    const now = await page.evaluate(readColours);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  return last;
 }
 
 /**
@@ -87,8 +93,7 @@ export async function compareSchemes(page: Page, screen: string): Promise<void> 
   const colours: Record<'light' | 'dark', ScreenColours> = { light: undefined!, dark: undefined! };
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await settledColours(page);
-    colours[scheme] = await page.evaluate(readColours);
+    colours[scheme] = await settledColours(page);
     expect
       .soft(colours[scheme].invisibleTexts, `${screen} in ${scheme}: texts the colour of their ground`)
       .toEqual([]);
