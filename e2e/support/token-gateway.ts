@@ -11,6 +11,8 @@
 import http, { type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 import { jmondiLibrary } from './token-libraries/jmondi';
 import type { BackendSession, GatewaySettings, GatewayTools, TokenLibrary } from './token-libraries/library';
+
+export type { GatewaySettings } from './token-libraries/library';
 import { nodeOauthLibrary } from './token-libraries/node-oauth';
 import { oauth2orizeLibrary } from './token-libraries/oauth2orize';
 

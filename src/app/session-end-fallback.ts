@@ -1,12 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthService } from '../services/auth.service';
 import { MessageService } from '../services/message.service';
-import { ERROR_REACTION_DELAY_MS } from '../screens/base-page';
 import { AppNavigation } from './app-navigation';
 import { EventBus } from './event-bus';
-import { ScreenActivity } from './screen-activity';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { ScreenActivity, errorReactionDelay } from './screen-activity';
 
 /**
  * The active screen reacts to a session's end; when it ends while no screen is active (between
@@ -33,7 +30,7 @@ export class SessionEndFallback {
 
   private async endSession(message: string, onLoginScreen: () => void): Promise<void> {
     await this.messages.showTopToast(message);
-    await wait(ERROR_REACTION_DELAY_MS);
+    await errorReactionDelay();
     onLoginScreen();
     await this.navigation.setRoot('LoginPage');
   }

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { EnvConfiguration } from '../config/env-configuration';
 import { FilePicker, PickedFile } from '../platform/file-picker';
 import { Attachment, attachmentName } from './attachment';
+import { catalogueText } from './catalogue-text';
 import {
   CheckedFile,
   Refusal,
@@ -69,7 +70,7 @@ export class AttachmentReader {
     const resolved: Resolved[] = [];
     for (const reference of references) {
       const file = await this.picker.resolve(reference).catch(() => undefined);
-      if (!file) return { refusal: this.translate.instant('ERRORS.UPLOAD') as string };
+      if (!file) return { refusal: catalogueText(this.translate, 'ERRORS.UPLOAD') };
       const entry = { reference, file, name: attachmentName(file.name, file.type), size: file.size };
       const refused = checkFileSize(entry, this.limits);
       if (refused) return this.refusal(refused);
@@ -99,6 +100,6 @@ export class AttachmentReader {
       max: reason === 'too-many' ? maxFiles : sizeText(reason === 'total' ? maxTotalBytes : maxFileBytes),
       types: typeLabels(this.limits),
     };
-    return { refusal: this.translate.instant(REFUSAL_TEXTS[reason], values) as string };
+    return { refusal: catalogueText(this.translate, REFUSAL_TEXTS[reason], values) };
   }
 }

@@ -17,7 +17,8 @@ import { CALLER_HANDLES_FAILURE, TOKEN_GRANT } from './network.service';
 import { NO_CONNECTION, SESSION_EXPIRED, SOMETHING_WENT_WRONG } from './request-failure-texts';
 import { StorageService } from './storage.service';
 import { isGrantRefused } from './token-refusal';
-import { parseValidityDate } from './validity-date';
+import { TokenValidity } from './token-validity';
+import { catalogueText } from './catalogue-text';
 
 class UnreadableAnswer extends Error {}
 
@@ -33,6 +34,7 @@ export class TokenInterceptor implements HttpInterceptor {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventBus);
   private readonly auth = inject(AuthService);
+  private readonly validity = inject(TokenValidity);
   private readonly env = inject(EnvConfiguration);
   private readonly translate = inject(TranslateService);
   /**
@@ -63,11 +65,9 @@ export class TokenInterceptor implements HttpInterceptor {
 
   /** Delivers once the stored token may be used; ends without a value when the renewal's request failed. */
   verifyTokenBeforeRequest(): Observable<void> {
-    return defer(async () => {
-      const now = Date.now();
-      const validity = parseValidityDate(await this.storage.getValidityTokenDate());
-      return this.auth.isRenewalDue(validity, now);
-    }).pipe(switchMap((due) => (due ? this.renewal : of(undefined))));
+    return defer(() => this.validity.isRenewalDue(Date.now())).pipe(
+      switchMap((due) => (due ? this.renewal : of(undefined))),
+    );
   }
 
   getToken(): Observable<string | undefined> {
@@ -155,9 +155,7 @@ export class TokenInterceptor implements HttpInterceptor {
       default: {
         // Files refused for their number, size or kind: the sender keeps the form and may pick others.
         const filesRefused = multipart && (status === 413 || status === 415);
-        const text = filesRefused
-          ? (this.translate.instant('ERRORS.UPLOAD') as string)
-          : SOMETHING_WENT_WRONG;
+        const text = filesRefused ? catalogueText(this.translate, 'ERRORS.UPLOAD') : SOMETHING_WENT_WRONG;
         this.events.publish('error', text, false);
       }
     }

@@ -18,6 +18,7 @@ import { AuthService } from '../../services/auth.service';
 import { StorageService } from '../../services/storage.service';
 import { throttleWait } from './throttle-wait';
 import { isGrantRefused } from '../../services/token-refusal';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { BasePage } from '../base-page';
 import { nextTask } from '../../app/next-task';
 
@@ -55,7 +56,7 @@ export class LoginPage extends BasePage {
   /** Also the link's target, so that the page reads as a link to assistive technologies. */
   protected readonly recoverPasswordUrl = inject(EnvConfiguration).getConfig().recover_password_url ?? '';
 
-  private signingIn = false;
+  private readonly signingIn = new OneAtATime();
 
   override onInit(): void {
     void this.showForm();
@@ -94,12 +95,12 @@ export class LoginPage extends BasePage {
     this.app.prefetch('DashboardPage');
   }
 
-  async login(): Promise<void> {
-    // Also guards the keyboard's submit key and a double tap while the overlay is coming.
-    if (this.loginForm.invalid || this.signingIn) {
-      return;
-    }
-    this.signingIn = true;
+  /** Also guards the keyboard's submit key and a double tap while the overlay is coming. */
+  login(): Promise<void> {
+    return this.loginForm.invalid ? Promise.resolve() : this.signingIn.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const { username, password } = this.loginForm.getRawValue();
     this.failedToLogin.set(false);
     // Signed in without entering a field (a filled-in form): the download starts with the request.
@@ -120,8 +121,6 @@ export class LoginPage extends BasePage {
     } catch (failure) {
       await this.removeLoading();
       this.reportFailure(failure);
-    } finally {
-      this.signingIn = false;
     }
   }
 
@@ -138,9 +137,8 @@ export class LoginPage extends BasePage {
   /** The identifier stays as typed: the member only waits. */
   private throttledMessage(failure: HttpErrorResponse): string {
     const wait = throttleWait(failure);
-    if (!wait) return this.translateService.instant('LOGIN.THROTTLED_LATER') as string;
-    const text = this.translateService.instant(wait.key, { count: wait.count }) as string;
-    return this.translateService.instant('LOGIN.THROTTLED', { wait: text }) as string;
+    if (!wait) return this.text('LOGIN.THROTTLED_LATER');
+    return this.text('LOGIN.THROTTLED', { wait: this.text(wait.key, { count: wait.count }) });
   }
 
   private reportFailure(failure: unknown): void {
