@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromiumPath } from './e2e/support/chromium-path';
 
 // Settings let several developers run journeys side by side on one machine.
 const PORT = Number(process.env['E2E_PORT'] ?? 8111);
@@ -15,19 +15,6 @@ const TOKEN_LIBRARIES = [
 /** The journeys that also run against the standard token server in front of the demo back end. */
 const SESSION_JOURNEYS = ['**/session.e2e.ts'];
 const GATEWAY_ONLY = ['**/standard-token-server.e2e.ts'];
-
-/** Debian's chromium, or the browser named by CHROME_PATH; never a downloaded one. */
-function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,16 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { fault, resetServer, signIn, topPage } from './support/app';
-
-/** What a screen never shows, whatever the back end answered. */
-const GARBAGE: [string, RegExp][] = [
-  ['undefined', /undefined/i],
-  ['null', /\bnull\b/i],
-  ['NaN', /\bNaN\b/],
-  ['[object Object]', /\[object \w+\]/i],
-  ['Invalid Date', /Invalid Date/i],
-  ['a placeholder', /\{\{|\}\}/],
-  ['a euro sign without amount', /(^|[^\d\s])\s*€/m],
-];
+import { GARBAGE } from './support/garbage';
 
 /** Uncaught errors and console errors, as the browser reports them. */
 function watchErrors(page: Page): string[] {

@@ -46,6 +46,7 @@ const checks = [
   })),
 ];
 
+let soakStatus;
 const suites = [
   {
     title: 'Unit tests',
@@ -86,6 +87,15 @@ const suites = [
         PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
       }),
     counts: () => playwrightCounts(`${reports}/e2e.json`),
+  },
+  {
+    // Reuses the end-to-end build, beside the journeys' servers on a port and data directory of its own.
+    title: 'Soak',
+    run: () =>
+      (soakStatus = run('Soak', 'node', ['--import', 'tsx', 'e2e/soak/soak.ts'], {
+        SOAK_MINUTES: process.env.SOAK_MINUTES ?? '2',
+      })),
+    counts: () => ({ passed: soakStatus === 0 ? 1 : 0, failed: 0 }),
   },
 ];
 
