@@ -66,6 +66,30 @@ const suites = [
     },
     counts: () => playwrightCounts(`${reports}/e2e.json`),
   },
+  ...['gecko', 'webkit'].map((engine, index) => ({
+    title: `End-to-end tests (${engine === 'gecko' ? 'Gecko' : 'WebKit'})`,
+    parallel: true,
+    needs: ['End-to-end build'],
+    steps: [
+      [
+        'npx',
+        'vitest',
+        'run',
+        '--config',
+        'e2e/engines/vitest.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${reports}/${engine}.json`,
+      ],
+    ],
+    env: {
+      ENGINE: engine,
+      E2E_PORT: port(1 + index),
+      E2E_DRIVER_PORT: port(11 + index),
+      E2E_DATA_DIR: `server/data/e2e-${engine}`,
+    },
+    counts: () => vitestCounts(`${reports}/${engine}.json`),
+  })),
   {
     title: 'Unit tests',
     parallel: true,
