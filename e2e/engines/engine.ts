@@ -53,7 +53,10 @@ export const TIME_ZONE = 'Europe/Paris';
  */
 export function program(setting: string, names: string[], folders: string[], install: string): string {
   const configured = process.env[setting];
-  if (configured) return configured;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`${setting} names ${configured}, which does not exist`);
+    return configured;
+  }
   for (const name of names) {
     try {
       return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
