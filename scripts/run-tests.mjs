@@ -134,6 +134,7 @@ const suites = [
   },
   { title: 'Lint (ESLint)', parallel: true, steps: [['npx', 'ng', 'lint']] },
   { title: 'Format (Prettier)', parallel: true, steps: [['npx', 'prettier', '--check', '.']] },
+  { title: 'Colours from the theme tokens', parallel: true, steps: [['node', 'scripts/check-colours.mjs']] },
   ...tsconfigs().map((project) => ({
     title: `Type check (${project})`,
     parallel: true,

@@ -1,5 +1,8 @@
 // What every journey runner shares: the members, the demo back end's start, and its test-mode switches and
 // inspection. Only HTTP here, so that Playwright's request context and the engines' fetch client both serve.
+import type { RuntimeOverrides } from '../../server/app-context.ts';
+import type { FaultPlan } from '../../server/test-mode/fault-switch.ts';
+import type { GatewaySettings } from './token-gateway.ts';
 
 export const DEMO_PASSWORD = 'Brenvik-2026';
 
@@ -39,29 +42,12 @@ export async function resetServer(request: TestClient): Promise<void> {
 
 export async function serverSettings(
   request: TestClient,
-  settings: {
-    tokenLifetimeSeconds?: number;
-    config?: Record<string, unknown>;
-    /** The standard token server only: false answers renewals without a new refresh token. */
-    rotateRefreshTokens?: boolean;
-  },
+  settings: Partial<RuntimeOverrides> & Partial<Pick<GatewaySettings, 'rotateRefreshTokens'>>,
 ): Promise<void> {
   await ok(request.post('/__test/settings', { data: settings }), 'The settings');
 }
 
-export async function fault(
-  request: TestClient,
-  rule: {
-    path: string;
-    method?: string;
-    status?: number;
-    delayMs?: number;
-    drop?: boolean;
-    /** A JSON value answered in place of the route's own. */
-    body?: unknown;
-    count: number;
-  },
-): Promise<void> {
+export async function fault(request: TestClient, rule: FaultPlan): Promise<void> {
   await ok(request.post('/__test/faults', { data: rule }), 'The fault switch');
 }
 
