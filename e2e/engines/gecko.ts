@@ -30,10 +30,14 @@ export async function launchGecko(settings: EngineSettings): Promise<Engine> {
     reload: async () => void (await page.reload()),
     run: (body, ...args) => page.evaluate(`(async (...args) => { ${body} })(...${JSON.stringify(args)})`),
     tap: ({ x, y }) => mouse.click(x, y),
+    // Over a few frames, as a finger moves: moves and release within one frame read as a tap where it ends.
     drag: async (from, to) => {
       await mouse.move(from.x, from.y);
       await mouse.down();
-      await mouse.move(to.x, to.y, { steps: 8 });
+      for (let step = 1; step <= 8; step += 1) {
+        await mouse.move(from.x + ((to.x - from.x) * step) / 8, from.y + ((to.y - from.y) * step) / 8);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
       await mouse.up();
     },
     type: (text) => page.keyboard.type(text),

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { tokensOf } from '../support/test-mode';
 import { type AppWindow, onPage, onTop } from './app-window';
+import type { Point } from './engine';
 import { journey, request } from './journey';
 import { back, signIn, toast } from './member';
 
@@ -75,13 +76,20 @@ async function pickYear(app: AppWindow, which: 'start-date' | 'end-date', year: 
 /** Drags the amount slider's upper knob with the pointer to a share of its track; gives back the band shown. */
 async function dragUpperKnob(app: AppWindow, share: number): Promise<{ lower: number; upper: number }> {
   await app.settle();
-  // The knob on the right, whichever of the two it is.
-  const knobs = onPage(`${FILTERS} ion-range >>> .range-knob-handle`);
-  const knob = (await app.centres(knobs)).sort((a, b) => b.x - a.x)[0];
   const track = await app.run<{ left: number; width: number }>(`
     const box = document.querySelector('${FILTERS} ion-range').shadowRoot.querySelector('.range-bar-container').getBoundingClientRect();
     return { left: box.left, width: box.width };
   `);
+  // The whole band: the knobs at both ends once the range has placed them; the right one is taken.
+  const knobs = onPage(`${FILTERS} ion-range >>> .range-knob-handle`);
+  let ends: Point[] = [];
+  await expect
+    .poll(async () => {
+      ends = (await app.centres(knobs)).sort((a, b) => a.x - b.x);
+      return ends.length === 2 ? ends[1].x - ends[0].x : 0;
+    })
+    .toBeGreaterThan(track.width / 2);
+  const knob = ends[1];
   await app.engine.drag(knob, { x: track.left + track.width * share, y: knob.y });
   const line = (await app.text(onPage(`${FILTERS} .amount-line`)))!;
   const [, lower, upper] = /(\d+) € à (\d+) €/.exec(line) ?? [];

@@ -53,7 +53,7 @@ export async function launchWebKit(settings: EngineSettings): Promise<Engine> {
       return outcome.value;
     },
     tap: (point) => pointer().move(at(point)).click().perform(),
-    // In steps, as a finger moves: a gesture starts where the first move after the press is.
+    // Over a few frames, as a finger moves: moves and release within one frame read as a tap where it ends.
     drag: async (from, to) => {
       let actions = pointer().move(at(from)).press();
       for (let step = 1; step <= 8; step += 1) {
