@@ -1,18 +1,27 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium-path';
+import { demoBackEnd } from './e2e/support/test-mode';
 
 // Settings let several developers run journeys side by side on one machine.
 const PORT = Number(process.env['E2E_PORT'] ?? 8111);
 const GATEWAY_PORT = Number(process.env['E2E_GATEWAY_PORT'] ?? PORT + 10);
+const BACK_END = demoBackEnd(
+  PORT,
+  process.env['E2E_DATA_DIR'] ?? 'server/data/e2e',
+  process.env['E2E_STATIC_DIR'] ?? 'dist-e2e/browser',
+);
 
-/** Independent OAuth 2 libraries, each behind its own gateway on the next port. */
+/**
+ * Independent OAuth 2 libraries, each behind its own gateway; the ports between them are WebKit's
+ * drivers' (E2E_PORT + 11 and + 12).
+ */
 const TOKEN_LIBRARIES = [
-  ['standard token server', 'node-oauth'],
-  ['second token library', 'jmondi'],
-  ['third token library', 'oauth2orize'],
-].map(([name, library], index) => ({ name, library, port: GATEWAY_PORT + index }));
+  { name: 'standard token server', library: 'node-oauth', port: GATEWAY_PORT },
+  { name: 'second token library', library: 'jmondi', port: GATEWAY_PORT + 3 },
+  { name: 'third token library', library: 'oauth2orize', port: GATEWAY_PORT + 4 },
+];
 
-/** The journeys that also run against the standard token server in front of the demo back end. */
+/** The journeys that also run against the token servers in front of the demo back end. */
 const SESSION_JOURNEYS = ['**/session.e2e.ts'];
 const GATEWAY_ONLY = ['**/standard-token-server.e2e.ts'];
 
@@ -56,18 +65,7 @@ export default defineConfig({
     })),
   ],
   webServer: [
-    {
-      command: 'node --import tsx server/main.ts',
-      url: `http://127.0.0.1:${PORT}/env-configuration.json`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      env: {
-        PORT: String(PORT),
-        BRENVIK_TEST_MODE: '1',
-        DATA_DIR: process.env['E2E_DATA_DIR'] ?? 'server/data/e2e',
-        STATIC_DIR: process.env['E2E_STATIC_DIR'] ?? 'dist-e2e/browser',
-      },
-    },
+    { ...BACK_END, reuseExistingServer: false, timeout: 60_000 },
     // Each its own token endpoint and bearer check, the rest forwarded to the demo back end above.
     ...TOKEN_LIBRARIES.map(({ library, port }) => ({
       command: 'node --import tsx e2e/support/token-gateway.ts',

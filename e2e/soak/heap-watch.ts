@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { CDPSession } from '@playwright/test';
 
 interface Sample {
@@ -13,13 +15,40 @@ export class HeapWatch {
   private readonly started = Date.now();
   private readonly samples = new Map<string, Sample[]>();
 
+  /** `snapshots`: a folder where the first page's heap is written after the warm-up and at the end, to compare. */
+  constructor(
+    private readonly warmUpMs: number,
+    private readonly snapshots?: string,
+  ) {}
+  private snapshotted = false;
+
+  get takesSnapshots(): boolean {
+    return this.snapshots !== undefined;
+  }
+
+  /** Writes the page's heap snapshot, for finding what grows (`SOAK_HEAP_SNAPSHOTS`). */
+  async snapshot(cdp: CDPSession, name: string): Promise<void> {
+    if (!this.snapshots) return;
+    const chunks: string[] = [];
+    const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+    writeFileSync(path.join(this.snapshots, `${name}.heapsnapshot`), chunks.join(''));
+  }
+
   async sample(page: string, cdp: CDPSession): Promise<void> {
     try {
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const list = this.samples.get(page) ?? [];
-      list.push({ at: Date.now() - this.started, bytes: usedSize });
+      const at = Date.now() - this.started;
+      list.push({ at, bytes: usedSize });
       this.samples.set(page, list);
+      if (!this.snapshotted && at >= this.warmUpMs && this.samples.keys().next().value === page) {
+        this.snapshotted = true;
+        await this.snapshot(cdp, 'after-warm-up');
+      }
     } catch {
       // A page in the middle of a reload: the next journey samples it.
     }
@@ -30,7 +59,8 @@ export class HeapWatch {
    * journey's screen does not decide), grew more than `limit`. Judged only when the run went on for
    * at least two minutes after the warm-up.
    */
-  verdict(warmUpMs: number, limit: number): { held: boolean; report: string } {
+  verdict(limit: number): { held: boolean; report: string } {
+    const warmUpMs = this.warmUpMs;
     const lines: string[] = [];
     let held = true;
     let judged = false;

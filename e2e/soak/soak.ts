@@ -8,13 +8,14 @@
  * its first 2 minutes. Needs the end-to-end build (dist-e2e/browser).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { type BrowserContext, type Page, chromium, devices } from '@playwright/test';
 import type { FaultPlan } from '../../server/test-mode/fault-switch.ts';
 import { chromiumPath } from '../support/chromium-path';
 import { GARBAGE } from '../support/garbage';
+import { demoBackEnd } from '../support/test-mode';
 import { HeapWatch } from './heap-watch';
 
 const MINUTE = 60_000;
@@ -45,21 +46,17 @@ const random = <T>(items: readonly T[]): T => items[Math.floor(Math.random() * i
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function startBackEnd(): Promise<ChildProcess> {
-  const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      BRENVIK_TEST_MODE: '1',
-      DATA_DIR,
-      STATIC_DIR: process.env['E2E_STATIC_DIR'] ?? 'dist-e2e/browser',
-    },
+  const backEnd = demoBackEnd(PORT, DATA_DIR, process.env['E2E_STATIC_DIR'] ?? 'dist-e2e/browser');
+  const [command, ...args] = backEnd.command.split(' ');
+  const server = spawn(command, args, {
+    env: { ...process.env, ...backEnd.env },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const poll = async () => {
       try {
-        if ((await fetch(`${ORIGIN}/env-configuration.json`)).ok) return resolve(server);
+        if ((await fetch(backEnd.url)).ok) return resolve(server);
       } catch {
         // not up yet
       }
@@ -264,6 +261,10 @@ async function member(context: BrowserContext, index: number, until: number, hea
   const cdp = await context.newCDPSession(page);
   let sent = 0;
   while (Date.now() < until) {
+    if (index === 0 && heap.takesSnapshots && Date.now() > until - 15_000) {
+      await heap.snapshot(cdp, 'at-the-end');
+      break;
+    }
     const roll = Math.random();
     try {
       if (roll < 0.35) await sendRequest(page, `soak-${index}-${++sent}`, Math.random() < 0.6);
@@ -313,7 +314,7 @@ function checkStore(submissions: { demande: { message?: string } }[]): void {
 async function main(): Promise<void> {
   const server = await startBackEnd();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const heap = new HeapWatch();
+  const heap = new HeapWatch(2 * MINUTE, process.env['SOAK_HEAP_SNAPSHOTS']);
   let failed = true;
   try {
     await api('/__test/reset', {});
@@ -339,7 +340,7 @@ async function main(): Promise<void> {
     };
     checkStore(submissions);
     counts.successToasts = confirmed.size;
-    const heapVerdict = heap.verdict(2 * MINUTE, 0.1);
+    const heapVerdict = heap.verdict(0.1);
     console.log(
       `\nsoak: ${MINUTES} min, ${counts.journeys} journeys, ${submissions.length} stored submissions`,
     );
@@ -355,6 +356,9 @@ async function main(): Promise<void> {
     server.kill();
   }
   console.log(failed ? 'soak: FAILED' : 'soak: every count at zero');
+  // For the test runner's totals: the soak is one test.
+  const report = process.env['SOAK_REPORT'];
+  if (report) writeFileSync(report, JSON.stringify({ passed: failed ? 0 : 1, failed: failed ? 1 : 0 }));
   process.exitCode = failed ? 1 : 0;
 }
 
