@@ -85,7 +85,14 @@ const FAULTS: (() => FaultPlan | { tokenLifetimeSeconds: number })[] = [
   () => ({ path: '/ws/rest/', status: 503, count: 3 }),
   () => ({ path: '/ws/rest/', delayMs: 3_000, count: 2 }),
   () => ({ path: '/ws/rest/demandes/app/create', dropAnswer: true, count: 1 }),
-  () => ({ path: '/ws/rest/', status: 200, body: random([null, [], 'maintenance', {}]), count: 1 }),
+  // Odd answers to reads only: one put in place of a submission's would confirm what was never stored.
+  () => ({
+    path: '/ws/rest/',
+    method: 'GET',
+    status: 200,
+    body: random([null, [], 'maintenance', {}]),
+    count: 1,
+  }),
   () => ({ path: '/ws/rest/', status: 500, count: 1 }),
   () => ({ tokenLifetimeSeconds: random([15, 40, 3600]) }),
 ];
