@@ -124,23 +124,37 @@ async function signIn(page: Page, username: string): Promise<void> {
   await page.locator('page-dashboard').waitFor({ timeout: 15_000 });
 }
 
-/** Back on the dashboard, signed in, whatever the last journey left. */
+/**
+ * Back on the dashboard, signed in, whatever the last journey left, the way a member gets there
+ * (the back button, the sign-in): a reload, only when stuck, would reset what the heap is watched for.
+ */
 async function settle(page: Page, username: string): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt++) {
+  for (let attempt = 0; attempt < 6; attempt++) {
     await page.waitForTimeout(500);
-    const screen = await onScreen(page);
-    if (screen === 'page-dashboard' && (await page.locator('ion-modal, ion-loading').count()) === 0) return;
-    if (screen === 'page-login') {
-      await signIn(page, username).catch(() => undefined);
-      continue;
-    }
-    await page.goto(ORIGIN).catch(() => undefined);
     await page
-      .locator('page-dashboard, page-login')
-      .first()
-      .waitFor({ timeout: 15_000 })
+      .locator('ion-loading')
+      .waitFor({ state: 'detached', timeout: 40_000 })
       .catch(() => undefined);
+    const screen = await onScreen(page);
+    const modal = page.locator('ion-modal');
+    if (screen === 'page-dashboard' && (await modal.count()) === 0) return;
+    if (screen === 'page-login') await signIn(page, username).catch(() => undefined);
+    else if ((await modal.count()) > 0)
+      await modal
+        .last()
+        .locator('ion-button.close, ion-buttons ion-button')
+        .first()
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
+    else await back(page).catch(() => undefined);
   }
+  await page.goto(ORIGIN).catch(() => undefined);
+  await page
+    .locator('page-dashboard, page-login')
+    .first()
+    .waitFor({ timeout: 15_000 })
+    .catch(() => undefined);
+  if ((await onScreen(page)) === 'page-login') await signIn(page, username).catch(() => undefined);
 }
 
 async function openCard(page: Page, index: number): Promise<void> {
