@@ -83,10 +83,10 @@ describe('password grant', () => {
     ['an unknown identifier', { body: { ...marie, username: 'marie.dupond' } }, 401, 'invalid_grant'],
     ['another company', { body: { ...marie, companyId: '2' } }, 401, 'invalid_grant'],
     [
-      'no company',
+      'no company, a parameter the grant requires',
       { body: { grant_type: 'password', username: 'marie.dupont', password: TRICKY_PASSWORD } },
-      401,
-      'invalid_grant',
+      400,
+      'invalid_request',
     ],
     [
       'another grant',

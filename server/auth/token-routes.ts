@@ -66,14 +66,16 @@ export function registerTokenRoutes(app: FastifyInstance, context: AppContext): 
     return undefined;
   }
 
-  app.post('/oauth/token', async (request, reply) => {
+  // The client is checked before the form: a refusal for the body would tell a stranger about the grants.
+  app.post('/oauth/token', { attachValidation: true }, async (request, reply) => {
     const refused = refusal(request, reply);
     if (refused) return refused;
     const grantType = tokenParameter(request, 'grant_type');
-    let outcome: GrantOutcome;
-    if (grantType === 'password') outcome = await passwordGrant(request, reply);
-    else if (grantType === 'refresh_token') outcome = refreshGrant(request);
-    else return oauthError(reply, 400, grantType ? 'unsupported_grant_type' : 'invalid_request');
+    if (grantType !== 'password' && grantType !== 'refresh_token')
+      return oauthError(reply, 400, grantType ? 'unsupported_grant_type' : 'invalid_request');
+    if (request.validationError) return oauthError(reply, 400, 'invalid_request');
+    const outcome: GrantOutcome =
+      grantType === 'password' ? await passwordGrant(request, reply) : refreshGrant(request);
     if (outcome === undefined) return oauthError(reply, 401, 'invalid_grant');
     if ('error' in outcome) return oauthError(reply, outcome.status, outcome.error);
 
@@ -94,11 +96,11 @@ export function registerTokenRoutes(app: FastifyInstance, context: AppContext): 
   });
 
   // Revocation answers 200 for a token it does not know, so that it tells nothing about tokens.
-  app.post('/oauth/revoke', async (request, reply) => {
+  app.post('/oauth/revoke', { attachValidation: true }, async (request, reply) => {
     const refused = refusal(request, reply);
     if (refused) return refused;
     const token = tokenParameter(request, 'token');
-    if (!token) return oauthError(reply, 400, 'invalid_request');
+    if (request.validationError || !token) return oauthError(reply, 400, 'invalid_request');
     context.tokens.revoke(token);
     return reply.code(200).header('cache-control', 'no-store').send();
   });

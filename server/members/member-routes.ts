@@ -18,7 +18,8 @@ import { registerTownRoutes } from './town-routes.ts';
 export function memberRoutes(context: AppContext) {
   return async function (app: FastifyInstance): Promise<void> {
     app.decorateRequest('memberId', 0);
-    app.addHook('preHandler', bearerGuard(context));
+    // Before validation, so that a request without a live token learns nothing about what it sent.
+    app.addHook('preValidation', bearerGuard(context));
     for (const register of [
       registerStatementRoutes,
       registerRequestRoutes,
