@@ -30,18 +30,14 @@ const WHOLE: Record<string, string> = {
   headers: 'the headers',
 };
 
-function parametersSchema(operation: Operation, place: 'path' | 'query' | 'header'): Schema | undefined {
-  const parameters = (operation.parameters ?? []).filter((parameter) => parameter.in === place);
+// Headers are left to the routes: the Idempotency-Key is read, and refused, with the submission.
+function parametersSchema(operation: Operation, place: 'path' | 'query'): Schema | undefined {
+  const parameters = resolved(operation.parameters ?? []).filter((parameter) => parameter.in === place);
   if (parameters.length === 0) return undefined;
-  // Node gives header names in lower case.
-  const name = (parameter: { name: string }) =>
-    place === 'header' ? parameter.name.toLowerCase() : parameter.name;
   return {
     type: 'object',
-    properties: Object.fromEntries(
-      parameters.map((parameter) => [name(parameter), resolved(parameter.schema)]),
-    ),
-    required: parameters.filter((parameter) => parameter.required).map(name),
+    properties: Object.fromEntries(parameters.map((parameter) => [parameter.name, parameter.schema])),
+    required: parameters.filter((parameter) => parameter.required).map((parameter) => parameter.name),
   };
 }
 
@@ -58,7 +54,6 @@ export function routeSchema(operation: Operation): FastifySchema {
     ...(bodyType && { body: resolved(operation.requestBody!.content[bodyType].schema) }),
     ...withValue('params', parametersSchema(operation, 'path')),
     ...withValue('querystring', parametersSchema(operation, 'query')),
-    ...withValue('headers', parametersSchema(operation, 'header')),
     response,
   };
 }
