@@ -21,6 +21,11 @@ declare module 'fastify' {
 
 type Schema = Record<string, unknown>;
 
+/** What the app calls: every route under these paths is an operation of the document. */
+const API_PATH = /^\/(oauth|ws)\//;
+// Fastify answers HEAD for each GET by itself.
+const UNDOCUMENTED_METHODS = new Set(['HEAD', 'OPTIONS']);
+
 const BODY_TYPES = ['application/json', 'application/x-www-form-urlencoded'];
 
 const WHOLE: Record<string, string> = {
@@ -31,8 +36,14 @@ const WHOLE: Record<string, string> = {
 };
 
 // Headers are left to the routes: the Idempotency-Key is read, and refused, with the submission.
-function parametersSchema(operation: Operation, place: 'path' | 'query'): Schema | undefined {
-  const parameters = resolved(operation.parameters ?? []).filter((parameter) => parameter.in === place);
+function parametersSchema(
+  operation: Operation,
+  place: 'path' | 'query',
+  document: OpenApiDocument,
+): Schema | undefined {
+  const parameters = resolved(operation.parameters ?? [], document).filter(
+    (parameter) => parameter.in === place,
+  );
   if (parameters.length === 0) return undefined;
   return {
     type: 'object',
@@ -42,18 +53,18 @@ function parametersSchema(operation: Operation, place: 'path' | 'query'): Schema
 }
 
 /** Fastify's schema of a route, taken from its operation: multipart bodies are read by the route itself. */
-export function routeSchema(operation: Operation): FastifySchema {
+export function routeSchema(operation: Operation, document: OpenApiDocument): FastifySchema {
   const bodyType = BODY_TYPES.find((type) => operation.requestBody?.content[type]);
   const response = Object.fromEntries(
     Object.entries(operation.responses).flatMap(([status, answer]) => {
-      const schema = resolved(answer).content?.['application/json']?.schema;
+      const schema = resolved(answer, document).content?.['application/json']?.schema;
       return schema ? [[status.replace('XX', 'xx'), schema]] : [];
     }),
   );
   return {
-    ...(bodyType && { body: resolved(operation.requestBody!.content[bodyType].schema) }),
-    ...withValue('params', parametersSchema(operation, 'path')),
-    ...withValue('querystring', parametersSchema(operation, 'query')),
+    ...(bodyType && { body: resolved(operation.requestBody!.content[bodyType].schema, document) }),
+    ...withValue('params', parametersSchema(operation, 'path', document)),
+    ...withValue('querystring', parametersSchema(operation, 'query', document)),
     response,
   };
 }
@@ -63,8 +74,8 @@ function withValue(key: string, value: Schema | undefined): Record<string, Schem
 }
 
 /** The `error` the operation's 400 answer holds, when the document fixes one. */
-function invalidRequestError(operation: Operation): string | undefined {
-  const schema = resolved(operation.responses['400'])?.content?.['application/json']?.schema as
+function invalidRequestError(operation: Operation, document: OpenApiDocument): string | undefined {
+  const schema = resolved(operation.responses['400'], document)?.content?.['application/json']?.schema as
     { properties?: { error?: { const?: unknown } } } | undefined;
   const error = schema?.properties?.error?.const;
   return typeof error === 'string' ? error : undefined;
@@ -111,9 +122,12 @@ export function registerOpenApiContract(
   app.addHook('onRoute', (route) => {
     const methods = [route.method].flat();
     const operation = methods.length === 1 ? operationOf(methods[0], route.url, document) : undefined;
-    if (!operation) return;
-    route.schema = routeSchema(operation);
-    route.config = { ...route.config, invalidRequestError: invalidRequestError(operation) };
+    if (!operation) {
+      if (UNDOCUMENTED_METHODS.has(methods[0]) || !API_PATH.test(route.url)) return;
+      throw new Error(`the document has no operation for ${methods.join(',')} ${route.url}`);
+    }
+    route.schema = routeSchema(operation, document);
+    route.config = { ...route.config, invalidRequestError: invalidRequestError(operation, document) };
   });
   app.get('/openapi.json', async (_request, reply) =>
     reply.header('cache-control', 'no-cache').send(document),
