@@ -20,6 +20,7 @@ import { publicServices } from './public/public-services.ts';
 import type { Settings } from './settings.ts';
 import { registerAppFiles } from './static/app-files.ts';
 import { securityHeaders } from './static/security-headers.ts';
+import { ExchangeLog, registerExchangeLog } from './test-mode/exchange-log.ts';
 import { FaultSwitch, registerFaultHook } from './test-mode/fault-switch.ts';
 import { RequestLog, registerRequestLog } from './test-mode/request-log.ts';
 import { testRoutes } from './test-mode/test-routes.ts';
@@ -111,10 +112,12 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   const faults = new FaultSwitch();
   const log = new RequestLog();
+  const exchanges = new ExchangeLog();
   if (settings.testMode) {
     registerRequestLog(app, log);
+    registerExchangeLog(app, exchanges);
     registerFaultHook(app, faults);
-    await app.register(testRoutes({ context, faults, log }), { prefix: '/__test' });
+    await app.register(testRoutes({ context, faults, log, exchanges }), { prefix: '/__test' });
   }
   registerCrossOrigin(app);
 

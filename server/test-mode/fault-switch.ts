@@ -60,6 +60,7 @@ export function registerFaultHook(app: FastifyInstance, faults: FaultSwitch): vo
       reply.raw.destroy();
       return reply;
     }
+    request.faultServed = 'body' in fault || fault.status !== undefined;
     if ('body' in fault) {
       return reply
         .code(fault.status ?? 200)
