@@ -112,6 +112,20 @@ describe('password grant', () => {
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error });
   });
+
+  // Outside test mode no hook of the test tools delays the answer: a header set too late would be lost.
+  it('tells a refused client how to authenticate, outside test mode too', async () => {
+    const plain = await startTestServer({ testMode: false });
+    const response = await plain.app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formBody(marie),
+    });
+    await plain.close();
+    expect(response.statusCode).toBe(401);
+    expect(response.headers['www-authenticate']).toBe('Basic realm="brenvik"');
+  });
 });
 
 describe('refresh grant', () => {

@@ -56,7 +56,9 @@ export function registerTokenRoutes(app: FastifyInstance, context: AppContext): 
   function refusal(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
     const client = readBasicCredentials(request.headers.authorization);
     if (!isClient(client, { id: context.settings.demoClientId, secret: context.settings.demoClientSecret })) {
-      return oauthError(reply, 401, 'invalid_client').header('www-authenticate', 'Basic realm="brenvik"');
+      // Set before the answer is sent: a header added after it never leaves.
+      reply.header('www-authenticate', 'Basic realm="brenvik"');
+      return oauthError(reply, 401, 'invalid_client');
     }
     if (hasQuery(request) || !isFormBody(request)) return oauthError(reply, 400, 'invalid_request');
     return undefined;
