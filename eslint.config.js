@@ -7,7 +7,7 @@ import angular from 'angular-eslint';
 export default tseslint.config(
   {
     // The demo back end, the journeys, the benchmark and the tool settings run on Node.
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'native/**/*.ts', 'playwright.config.ts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: {
       globals: globals.node,

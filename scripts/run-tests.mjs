@@ -86,6 +86,22 @@ const suites = [
       }),
     counts: () => playwrightCounts(`${reports}/e2e.json`),
   },
+  {
+    title: 'Native projects',
+    run: () =>
+      // The web assets are the production build above: no build of its own.
+      run('Native sync', 'npm', ['run', '--silent', 'cap', '--', 'sync']) ||
+      run('Native projects', 'npx', [
+        'vitest',
+        'run',
+        '--config',
+        'native/vitest.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${reports}/native.json`,
+      ]),
+    counts: () => vitestCounts(`${reports}/native.json`),
+  },
 ];
 
 let passed = 0;
