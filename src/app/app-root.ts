@@ -19,6 +19,7 @@ import { Files } from '../platform/files';
 import { PrivacyScreen } from '../platform/privacy-screen';
 import { AuthService } from '../services/auth.service';
 import { Drafts } from '../services/drafts';
+import { QuickSignIn } from '../services/quick-sign-in';
 import { StorageService } from '../services/storage.service';
 import { SideMenuComponent } from './side-menu.component';
 import { AppNavigation } from './app-navigation';
@@ -54,6 +55,7 @@ export class AppRoot implements OnInit {
   private readonly drafts = inject(Drafts);
   private readonly sessionEndFallback = inject(SessionEndFallback);
   private readonly auth = inject(AuthService);
+  private readonly quickSignIn = inject(QuickSignIn);
   private readonly files = inject(Files);
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
@@ -131,9 +133,11 @@ export class AppRoot implements OnInit {
     await this.navigation.setRoot('LoginPage');
   }
 
-  /** The member chose to leave: nothing they typed is kept either. */
+  /** The member chose to leave: nothing they typed is kept either, nor their quick sign-in. */
   async logoutUsername(): Promise<void> {
     this.drafts.discardAll();
+    // Before the revocation, which then ends the refresh token too.
+    await this.quickSignIn.turnOff();
     await this.storage.removeUsername();
     await this.logout();
   }
