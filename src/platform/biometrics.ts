@@ -38,7 +38,7 @@ const KINDS: Partial<Record<BiometryType, BiometricKind>> = {
  */
 @Injectable({ providedIn: 'root' })
 export class Biometrics {
-  private readonly plugin = inject(KEYSTORE_PLUGIN);
+  private readonly load = inject(KEYSTORE_PLUGIN);
 
   /** What the phone checks, or undefined when it checks nothing (no sensor, nothing enrolled, a browser). */
   async availableKind(): Promise<BiometricKind | undefined> {
@@ -46,8 +46,9 @@ export class Biometrics {
       return undefined;
     }
     try {
+      const { NativeBiometric: keystore } = await this.load();
       // The device's code is no biometric check: it does not count.
-      const result = await (await this.plugin()).isAvailable({ useFallback: false });
+      const result = await keystore.isAvailable({ useFallback: false });
       return result.isAvailable ? (KINDS[result.biometryType] ?? 'biometrics') : undefined;
     } catch {
       return undefined;
@@ -55,19 +56,23 @@ export class Biometrics {
   }
 
   async keep(key: string, secret: string): Promise<void> {
-    await (await this.plugin()).setData({ key, value: secret, accessControl: CURRENT_SET_ONLY });
+    const { NativeBiometric: keystore } = await this.load();
+    await keystore.setData({ key, value: secret, accessControl: CURRENT_SET_ONLY });
   }
 
-  forget(key: string): Promise<void> {
-    return this.plugin().then((plugin) => plugin.deleteData({ key }));
+  /** Nothing is ever kept in a browser. */
+  async forget(key: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      const { NativeBiometric: keystore } = await this.load();
+      await keystore.deleteData({ key });
+    }
   }
 
   /** Shows the system's check; never fails. */
   async unlock(key: string, texts: BiometricPromptTexts): Promise<BiometricCheck> {
     try {
-      const { value } = await (
-        await this.plugin()
-      ).getSecureData({
+      const { NativeBiometric: keystore } = await this.load();
+      const { value } = await keystore.getSecureData({
         key,
         title: texts.title,
         reason: texts.reason,

@@ -7,8 +7,12 @@ export type KeystorePlugin = Pick<
   'isAvailable' | 'getData' | 'setData' | 'getSecureData' | 'deleteData'
 >;
 
-/** The Keychain (iOS) and Keystore (Android) plugin, downloaded on a phone at its first use; tests stand in for it. */
-export const KEYSTORE_PLUGIN = new InjectionToken<() => Promise<KeystorePlugin>>('KEYSTORE_PLUGIN', {
-  factory: () => () =>
-    import('@capgo/capacitor-native-biometric').then(({ NativeBiometric }) => NativeBiometric),
-});
+/**
+ * The Keychain (iOS) and Keystore (Android) plugin's module, downloaded on a phone at its first use; tests
+ * stand in for it. The plugin stays inside the module: a promise must never resolve to it, since the
+ * bridge would take it for a promise and wait for ever.
+ */
+export const KEYSTORE_PLUGIN = new InjectionToken<() => Promise<{ NativeBiometric: KeystorePlugin }>>(
+  'KEYSTORE_PLUGIN',
+  { factory: () => () => import('@capgo/capacitor-native-biometric') },
+);

@@ -8,7 +8,7 @@ import { KEYSTORE_PLUGIN } from './keystore-plugin';
  */
 @Injectable({ providedIn: 'root' })
 export class SecureStore {
-  private readonly plugin = inject(KEYSTORE_PLUGIN);
+  private readonly load = inject(KEYSTORE_PLUGIN);
 
   /** Absent when nothing is stored, or when what is stored can no longer be read. */
   async get(key: string): Promise<string | undefined> {
@@ -16,7 +16,8 @@ export class SecureStore {
       return undefined;
     }
     try {
-      return (await (await this.plugin()).getData({ key })).value;
+      const { NativeBiometric: keystore } = await this.load();
+      return (await keystore.getData({ key })).value;
     } catch {
       return undefined;
     }
@@ -24,14 +25,16 @@ export class SecureStore {
 
   async set(key: string, value: string): Promise<void> {
     if (Capacitor.isNativePlatform()) {
-      await (await this.plugin()).setData({ key, value });
+      const { NativeBiometric: keystore } = await this.load();
+      await keystore.setData({ key, value });
     }
   }
 
   /** Removes the value, and one kept behind the biometric check under the same key. */
   async remove(key: string): Promise<void> {
     if (Capacitor.isNativePlatform()) {
-      await (await this.plugin()).deleteData({ key });
+      const { NativeBiometric: keystore } = await this.load();
+      await keystore.deleteData({ key });
     }
   }
 }

@@ -35,7 +35,7 @@ function startApp(native: boolean) {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
   keystore = keystoreDouble();
   ({ http, events, persistent } = setUpSession({ ...CONFIG, revoke_url: REVOKE_URL }, [
-    { provide: KEYSTORE_PLUGIN, useValue: async () => keystore.plugin },
+    { provide: KEYSTORE_PLUGIN, useValue: keystore.module },
     { provide: AppNavigation, useValue: { setRoot: vi.fn(async () => undefined) } },
     { provide: MenuController, useValue: { close: vi.fn() } },
     { provide: PrivacyScreen, useValue: {} },

@@ -46,5 +46,13 @@ export function keystoreDouble() {
   };
   /** The member enrols another finger: what was kept behind the check can no longer be read. */
   const changeEnrolment = () => guarded.clear();
-  return { plugin, plain, guarded, state, changeEnrolment };
+  /** As the bridge hands a plugin over: any other member, `then` included, is a method the phone lacks. */
+  const bridged = new Proxy(plugin, {
+    get: (target, name) =>
+      name in target
+        ? target[name as keyof typeof target]
+        : () => Promise.reject(new Error(`NativeBiometric.${String(name)}() is not implemented`)),
+  });
+  const module = async () => ({ NativeBiometric: bridged });
+  return { plugin, module, plain, guarded, state, changeEnrolment };
 }
