@@ -246,6 +246,17 @@ describe('quick sign-in', () => {
     expect(await quick.choice()).toBeUndefined();
   });
 
+  it.each(['{not json', '{"status":"on"}', '"on"'])(
+    'counts a kept state it cannot read (%s) as off',
+    async (kept) => {
+      startApp(true);
+      keystore.plain.set(QUICK_SIGN_IN, kept);
+      expect(await quick.choice()).toBeUndefined();
+      await signInWithPassword('marie.dupont', 1);
+      expect(await quick.offerAfterSignIn('marie.dupont')).toBe('fingerprint');
+    },
+  );
+
   it("never lets one member's fingerprint open another member's session", async () => {
     startApp(true);
     await turnedOnFor('marie.dupont');
