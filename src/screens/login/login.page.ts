@@ -19,6 +19,7 @@ import { AuthService } from '../../services/auth.service';
 import { QuickSignIn, QuickSignInOutcome } from '../../services/quick-sign-in';
 import { StorageService } from '../../services/storage.service';
 import { isGrantRefused } from '../../services/token-refusal';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { BasePage } from '../base-page';
 import { nextTask } from '../../app/next-task';
 
@@ -76,7 +77,7 @@ export class LoginPage extends BasePage {
   /** Also the link's target, so that the page reads as a link to assistive technologies. */
   protected readonly recoverPasswordUrl = inject(EnvConfiguration).getConfig().recover_password_url ?? '';
 
-  private signingIn = false;
+  private readonly signingIn = new OneAtATime();
 
   override onInit(): void {
     void this.showForm();
@@ -125,14 +126,35 @@ export class LoginPage extends BasePage {
     this.app.prefetch('DashboardPage');
   }
 
-  async login(): Promise<void> {
-    // Also guards the keyboard's submit key.
-    if (this.loginForm.invalid) {
-      return;
-    }
+  /** Also guards the keyboard's submit key and a double tap while the overlay is coming. */
+  login(): Promise<void> {
+    return this.loginForm.invalid ? Promise.resolve() : this.signingIn.run(() => this.signIn());
+  }
+
+  /** The system's fingerprint or face check, then the session renewed with the kept token. */
+  async loginWithBiometrics(): Promise<void> {
+    await this.signingIn.run(() =>
+      this.signInWith(async () => {
+        const outcome = await this.quickSignIn.signIn({
+          title: this.text('LOGIN.QUICK_SIGN_IN.PROMPT_TITLE'),
+          reason: this.text('LOGIN.QUICK_SIGN_IN.PROMPT_REASON'),
+          cancel: this.text('LOGIN.QUICK_SIGN_IN.PROMPT_CANCEL'),
+        });
+        const fallback = QUICK_SIGN_IN_FALLBACKS[outcome];
+        if (fallback) {
+          // Turned off: the password form is the way in now.
+          this.quickSignInMethod.set(undefined);
+          void this.messageService.showTopToast(this.text(fallback));
+        }
+        return outcome === 'signed-in';
+      }),
+    );
+  }
+
+  private signIn(): Promise<void> {
     const { username, password } = this.loginForm.getRawValue();
     this.failedToLogin.set(false);
-    await this.signInWith(
+    return this.signInWith(
       async () => {
         const signedIn = await firstValueFrom(this.authService.authentication(username, password), {
           defaultValue: undefined,
@@ -144,24 +166,6 @@ export class LoginPage extends BasePage {
     );
   }
 
-  /** The system's fingerprint or face check, then the session renewed with the kept token. */
-  async loginWithBiometrics(): Promise<void> {
-    await this.signInWith(async () => {
-      const outcome = await this.quickSignIn.signIn({
-        title: this.text('LOGIN.QUICK_SIGN_IN.PROMPT_TITLE'),
-        reason: this.text('LOGIN.QUICK_SIGN_IN.PROMPT_REASON'),
-        cancel: this.text('LOGIN.QUICK_SIGN_IN.PROMPT_CANCEL'),
-      });
-      const fallback = QUICK_SIGN_IN_FALLBACKS[outcome];
-      if (fallback) {
-        // Turned off: the password form is the way in now.
-        this.quickSignInMethod.set(undefined);
-        void this.messageService.showTopToast(this.text(fallback));
-      }
-      return outcome === 'signed-in';
-    });
-  }
-
   /**
    * Runs one attempt under the loading overlay, resolving to whether the member is signed in; a failure
    * of its request is reported here. `beforeDashboard` runs once signed in.
@@ -170,11 +174,6 @@ export class LoginPage extends BasePage {
     attempt: () => Promise<boolean>,
     beforeDashboard?: (overlayGone: Promise<void>) => Promise<void>,
   ): Promise<void> {
-    // A double tap while the overlay is coming.
-    if (this.signingIn) {
-      return;
-    }
-    this.signingIn = true;
     // Signed in without entering a field (a filled-in form): the download starts with the request.
     this.prefetchDashboard();
     try {
@@ -191,8 +190,6 @@ export class LoginPage extends BasePage {
     } catch (failure) {
       await this.removeLoading();
       this.reportFailure(failure);
-    } finally {
-      this.signingIn = false;
     }
   }
 
@@ -208,7 +205,7 @@ export class LoginPage extends BasePage {
       await this.overlays.alert()
     ).create({
       header: this.text('LOGIN.QUICK_SIGN_IN.OFFER_TITLE'),
-      message: this.translateService.instant('LOGIN.QUICK_SIGN_IN.OFFER_MESSAGE', { method }) as string,
+      message: this.text('LOGIN.QUICK_SIGN_IN.OFFER_MESSAGE', { method }),
       // An answer is asked for: a tap beside the question is none.
       backdropDismiss: false,
       buttons: [
@@ -225,10 +222,6 @@ export class LoginPage extends BasePage {
     } else {
       void this.messageService.showTopToast(this.text('LOGIN.QUICK_SIGN_IN.NOT_TURNED_ON'));
     }
-  }
-
-  private text(key: string): string {
-    return this.translateService.instant(key) as string;
   }
 
   openLoginModal(): void {
