@@ -81,6 +81,12 @@ async function turnedOnFor(identifier: string): Promise<void> {
   expect(await quick.turnOn(identifier)).toBe(true);
 }
 
+/** Nothing kept behind the check, and nothing offered on the login screen. */
+async function expectTurnedOff(): Promise<void> {
+  expect(keystore.guarded.size).toBe(0);
+  expect(await quick.choice()).toBeUndefined();
+}
+
 afterEach(() => {
   http.verify();
   vi.restoreAllMocks();
@@ -191,8 +197,7 @@ describe('quick sign-in', () => {
 
     expect(await quick.signIn(PROMPT)).toBe(outcome);
     http.expectNone(TOKEN_URL);
-    expect(keystore.guarded.size).toBe(0);
-    expect(await quick.choice()).toBeUndefined();
+    await expectTurnedOff();
     expect(await storage.getAuthToken()).toBeUndefined();
     // Offered again at the next password sign-in.
     await signInWithPassword('marie.dupont', 3);
@@ -207,8 +212,7 @@ describe('quick sign-in', () => {
     const outcome = quick.signIn(PROMPT);
     await answerToken({ error: 'invalid_grant' }, 400);
     expect(await outcome).toBe('refused');
-    expect(keystore.guarded.size).toBe(0);
-    expect(await quick.choice()).toBeUndefined();
+    await expectTurnedOff();
     expect(await storage.getRefreshToken()).toBeUndefined();
     // The login screen says it: no session-expired event on top.
     expect(events).toEqual([]);
@@ -232,8 +236,7 @@ describe('quick sign-in', () => {
     await turnedOnFor('marie.dupont');
     keystore.state.enrolled = false;
     expect(await quick.choice()).toBe('changed');
-    expect(keystore.guarded.size).toBe(0);
-    expect(await quick.choice()).toBeUndefined();
+    await expectTurnedOff();
   });
 
   it('ends with the menu sign-out, which revokes the refresh token too', async () => {
@@ -265,8 +268,7 @@ describe('quick sign-in', () => {
     await signInWithPassword('paul.martin', 2);
     expect(keystore.guarded.get(KEPT_REFRESH_TOKEN)).toBe('refresh-1');
     expect(await quick.offerAfterSignIn('paul.martin')).toBe('fingerprint');
-    expect(keystore.guarded.size).toBe(0);
-    expect(await quick.choice()).toBeUndefined();
+    await expectTurnedOff();
   });
 });
 
