@@ -58,7 +58,7 @@ export function registerFaultHook(app: FastifyInstance, faults: FaultSwitch): vo
       socket?.end('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{', () => socket.destroy());
     }
   });
-  app.addHook('preHandler', async (request, reply) => {
+  app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request.url);
     if (path.startsWith('/__test/')) return;
     const fault = faults.take(request.method, path);
@@ -74,6 +74,7 @@ export function registerFaultHook(app: FastifyInstance, faults: FaultSwitch): vo
       reply.raw.destroy();
       return reply;
     }
+    request.faultServed = 'body' in fault || fault.status !== undefined;
     if ('body' in fault) {
       return reply
         .code(fault.status ?? 200)

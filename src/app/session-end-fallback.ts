@@ -3,6 +3,7 @@ import { AuthService } from '../services/auth.service';
 import { MessageService } from '../services/message.service';
 import { AppNavigation } from './app-navigation';
 import { EventBus } from './event-bus';
+import { OneAtATime } from './one-at-a-time';
 import { ScreenActivity, errorReactionDelay } from './screen-activity';
 
 /**
@@ -16,6 +17,7 @@ export class SessionEndFallback {
   private readonly messages = inject(MessageService);
   private readonly navigation = inject(AppNavigation);
   private readonly auth = inject(AuthService);
+  private readonly ending = new OneAtATime();
   /** The sign-in whose end this has taken: the end of one session is told once. */
   private ended?: number;
 
@@ -23,7 +25,7 @@ export class SessionEndFallback {
     this.events.subscribe('error', (message, redirect) => {
       if (redirect && !this.activity.anyActive && this.ended !== this.auth.signInCount) {
         this.ended = this.auth.signInCount;
-        void this.endSession(message, onLoginScreen);
+        void this.ending.run(() => this.endSession(message, onLoginScreen));
       }
     });
   }
