@@ -79,8 +79,9 @@ const suites = [
     title: 'End-to-end tests',
     run: () =>
       // The production build is what `npm start` serves: its budgets must hold too.
-      run('Production build', 'npx', ['ng', 'build'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }) ||
+      run('Production build', 'npm', ['run', '--silent', 'build']) ||
       run('Build', 'npx', ['ng', 'build', '--configuration', 'e2e'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }) ||
+      run('Precompression', 'node', ['scripts/precompress.mjs', 'dist-e2e/browser']) ||
       run('End-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
         PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
       }),
