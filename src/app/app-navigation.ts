@@ -7,7 +7,7 @@ import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
 import { BrowserBack } from './browser-back';
 import { Overlays } from './overlays';
-import { SCREENS, ScreenName } from './screens';
+import { BUNDLED_SCREENS, SCREENS, ScreenName } from './screens';
 import { whenIdle } from './when-idle';
 
 /** The longest the side menu waits for a free moment once a member screen is the root. */
@@ -36,12 +36,16 @@ export class AppNavigation {
   private readonly messages = inject(MessageService);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(AppLogger);
+  private readonly bundled = inject(BUNDLED_SCREENS);
   private navElement?: HTMLIonNavElement;
   private readonly inMemberArea = signal(false);
+  private readonly rootShown = signal(false);
   private openModals = 0;
 
   /** Set once a screen other than the sign-in has been the root: what only members see waits for it. */
   readonly memberArea = this.inMemberArea.asReadonly();
+  /** Set once the first screen has drawn: what the start does not need waits for it. */
+  readonly screenShown = this.rootShown.asReadonly();
 
   /** Takes the bare `ion-nav` element and lets it create the screens as Angular components. */
   attach(nav: HTMLIonNavElement): void {
@@ -61,6 +65,7 @@ export class AppNavigation {
       return;
     }
     await this.nav().setRoot(component, params);
+    this.rootShown.set(true);
     // Once the screen has drawn what it came with: what only members see must not hold it back.
     if (screen !== 'LoginPage') {
       void whenIdle(MEMBER_AREA_IDLE_LIMIT_MS).then(() => this.inMemberArea.set(true));
@@ -70,7 +75,7 @@ export class AppNavigation {
   /** Starts downloading a screen that is likely to come next; creating it later costs no wait. */
   prefetch(screen: ScreenName): void {
     // Without a network it comes at its first use, or says why it cannot.
-    SCREENS[screen]().catch(() => undefined);
+    if (!this.bundled[screen]) SCREENS[screen]().catch(() => undefined);
   }
 
   /** The same once the current screen has settled, so that the download does not hold it back. */
@@ -115,6 +120,10 @@ export class AppNavigation {
 
   /** A screen's code comes with its first use: without a network it may not come at all. */
   private async load(screen: ScreenName): Promise<Type<unknown> | undefined> {
+    const bundled = this.bundled[screen];
+    if (bundled) {
+      return bundled;
+    }
     try {
       return await SCREENS[screen]();
     } catch (failure: unknown) {

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { InjectionToken, Type } from '@angular/core';
 
 /** Every screen the navigation can create; each is downloaded at its first use. */
 export const SCREENS = {
@@ -39,3 +39,14 @@ export const SCREENS = {
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type ScreenName = keyof typeof SCREENS;
+
+/**
+ * Screens whose code is in the start's own script, handed over by the bootstrap: creating them
+ * downloads nothing, where their entry above would cost one more round trip before the first screen.
+ */
+export const BUNDLED_SCREENS = new InjectionToken<Partial<Record<ScreenName, Type<unknown>>>>(
+  'BUNDLED_SCREENS',
+  {
+    factory: () => ({}),
+  },
+);
