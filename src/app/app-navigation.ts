@@ -6,6 +6,8 @@ import { Device } from '../platform/device';
 import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
 import { BrowserBack } from './browser-back';
+import { EarlyAnswers, sendsEarly } from './early-answers';
+import { nextTask } from './next-task';
 import { Overlays } from './overlays';
 import { BUNDLED_SCREENS, SCREENS, ScreenName } from './screens';
 import { whenIdle } from './when-idle';
@@ -37,6 +39,7 @@ export class AppNavigation {
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(AppLogger);
   private readonly bundled = inject(BUNDLED_SCREENS);
+  private readonly early = inject(EarlyAnswers);
   private navElement?: HTMLIonNavElement;
   private readonly inMemberArea = signal(false);
   private readonly rootShown = signal(false);
@@ -60,9 +63,16 @@ export class AppNavigation {
 
   /** Replaces the whole stack. */
   async setRoot(screen: ScreenName, params?: NavParams): Promise<void> {
+    this.early.forget();
     const component = await this.load(screen);
     if (!component) {
       return;
+    }
+    // Before the screen is made: making and drawing it holds the page for a while. The requests
+    // have a task to leave in, or they would wait behind it.
+    if (sendsEarly(component)) {
+      component.sendEarly(this.early, this.injector);
+      await nextTask();
     }
     await this.nav().setRoot(component, params);
     this.rootShown.set(true);

@@ -18,6 +18,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../app/app-navigation';
+import { EarlyAnswers } from '../../app/early-answers';
 import { AmountFormatterPipe } from '../../formatters/amount.formatter';
 import { DateFormatterPipe } from '../../formatters/date.formatter';
 import {
@@ -29,7 +30,7 @@ import {
 import { answerOf, hasValue, settledAnswerOf } from '../../services/answer';
 import { StatementService } from '../../services/statement.service';
 import { StatementFilters } from '../../services/statement-filters';
-import { buildStatementsQuery } from './statements-query';
+import { buildStatementsQuery, firstPageKey } from './statements-query';
 import { StatementsSummary, summarise } from './statements-summary';
 import { ICON_ARROW_RIGHT, registerIcons } from '../../app/icons';
 import { NearViewportDirective, Nearness } from './near-viewport.directive';
@@ -63,6 +64,7 @@ export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'd
 export class StatementsListComponent implements OnChanges, OnInit {
   private readonly statementService = inject(StatementService);
   private readonly navigation = inject(AppNavigation);
+  private readonly early = inject(EarlyAnswers);
 
   readonly limit = input(0, { transform: numberAttribute });
   readonly theme = input<string>();
@@ -135,7 +137,9 @@ export class StatementsListComponent implements OnChanges, OnInit {
     this.firstPagePending = true;
     this.isListLoading.emit(true);
     // A failure that reaches the list ends the loading; one reported on its way leaves the spinner.
-    const answer = await answerOf(this.statementService.getStatements(params)).catch(() => undefined);
+    const answer = await answerOf(
+      this.early.take(firstPageKey(params), () => this.statementService.getStatements(params)),
+    ).catch(() => undefined);
     // Only the latest query counts; the list may be gone by then.
     if (query !== this.latestQuery || this.destroyed) {
       return;
