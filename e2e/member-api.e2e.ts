@@ -120,6 +120,7 @@ test('the three forms send their document and files, and a sent request is liste
         dateEffet: '2027-01-01',
         telephone: '0612345678',
         ville: 'Paris',
+        codePostal: '75006',
         email: 'marie.dupont@example.org',
       },
       [file('justificatif.png', 'image/png')],

@@ -158,10 +158,8 @@ const SIGN_OUTS: [string, (page: Page) => Promise<void>][] = [
 ];
 
 for (const [way, signOut] of SIGN_OUTS) {
-  test(`with a revocation endpoint, ${way} makes both tokens unusable`, async ({ page, request }) => {
+  test(`as the demo deployment file ships, ${way} makes both tokens unusable`, async ({ page, request }) => {
     await page.clock.install();
-    const revokeUrl = new URL('/oauth/revoke', test.info().project.use.baseURL).href;
-    await serverSettings(request, { config: { revoke_url: revokeUrl } });
     await signIn(page, 'marie.dupont');
     const [access, refresh] = await page.evaluate(() => [
       sessionStorage.getItem('access_token')!,

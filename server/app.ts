@@ -81,6 +81,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     tokens: new TokenStore(now),
     signInThrottle: new SignInThrottle(
       {
+        perIdentifierAndAddress: settings.signInFailuresPerIdentifierAndAddress,
         perIdentifier: settings.signInFailuresPerIdentifier,
         perAddress: settings.signInFailuresPerAddress,
         windowSeconds: settings.signInFailureWindowSeconds,

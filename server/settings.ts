@@ -25,9 +25,11 @@ export interface Settings {
   maxUploadFiles: number;
   /** Largest sum of the files of one upload, in bytes (MAX_UPLOAD_TOTAL_BYTES, 30 MB). */
   maxUploadTotalBytes: number;
-  /** Failed sign-ins of one identifier within the window before it gets 429 (SIGN_IN_FAILURES_PER_IDENTIFIER, 5). */
+  /** Failed sign-ins of one identifier from one address within the window before 429 (SIGN_IN_FAILURES_PER_IDENTIFIER_AND_ADDRESS, 5). */
+  signInFailuresPerIdentifierAndAddress: number;
+  /** Failed sign-ins of one identifier from every address within the window (SIGN_IN_FAILURES_PER_IDENTIFIER, 20). */
   signInFailuresPerIdentifier: number;
-  /** Failed sign-ins from one client address within the window (SIGN_IN_FAILURES_PER_ADDRESS, 20). */
+  /** Failed sign-ins from one client address within the window, shared by a NAT's members (SIGN_IN_FAILURES_PER_ADDRESS, 200). */
   signInFailuresPerAddress: number;
   /** The throttle's window, in seconds (SIGN_IN_FAILURE_WINDOW_SECONDS, 60). */
   signInFailureWindowSeconds: number;
@@ -71,8 +73,14 @@ export function loadSettings(env: Env = process.env): Settings {
     maxUploadBytes: wholeNumber(env, 'MAX_UPLOAD_BYTES', 10_000_000, 1),
     maxUploadFiles: wholeNumber(env, 'MAX_UPLOAD_FILES', 10, 0),
     maxUploadTotalBytes: wholeNumber(env, 'MAX_UPLOAD_TOTAL_BYTES', 30_000_000, 1),
-    signInFailuresPerIdentifier: wholeNumber(env, 'SIGN_IN_FAILURES_PER_IDENTIFIER', 5, 1),
-    signInFailuresPerAddress: wholeNumber(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 20, 1),
+    signInFailuresPerIdentifierAndAddress: wholeNumber(
+      env,
+      'SIGN_IN_FAILURES_PER_IDENTIFIER_AND_ADDRESS',
+      5,
+      1,
+    ),
+    signInFailuresPerIdentifier: wholeNumber(env, 'SIGN_IN_FAILURES_PER_IDENTIFIER', 20, 1),
+    signInFailuresPerAddress: wholeNumber(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 200, 1),
     signInFailureWindowSeconds: wholeNumber(env, 'SIGN_IN_FAILURE_WINDOW_SECONDS', 60, 1),
     demoStatements: wholeNumber(env, 'DEMO_STATEMENTS', SEEDED_STATEMENTS, SEEDED_STATEMENTS),
   };

@@ -1,50 +1,64 @@
 import type { Clock } from './token-store.ts';
 
 export interface ThrottleLimits {
+  /** Attempts on one identifier from one address: what one guesser gets. */
+  perIdentifierAndAddress: number;
+  /** Attempts on one identifier from every address: guesses spread over many addresses. */
   perIdentifier: number;
+  /** Attempts from one address over every identifier: high, since a carrier's NAT or an office shares one. */
   perAddress: number;
   windowSeconds: number;
+}
+
+/** What an admitted attempt tells its outcome with. */
+export interface Attempt {
+  identifier: string;
+  address: string;
+  at: number;
 }
 
 const MAX_KEYS = 100_000;
 
 /**
- * Counts failed sign-ins per identifier and per client address over a sliding window; once either
- * reaches its limit, further attempts wait until the oldest counted failure leaves the window.
+ * Counts sign-in attempts over a sliding window, each one before its password is checked, so that
+ * parallel guesses cannot all pass a count that only grows once their answers are known. A success
+ * takes its own attempt back and clears its identifier.
  */
 export class SignInThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly attempts = new Map<string, number[]>();
 
   constructor(
     private readonly limits: ThrottleLimits,
     private readonly now: Clock,
   ) {}
 
-  /** Whole seconds to wait before the next attempt, or 0 when it may go ahead. */
-  retryAfterSeconds(identifier: string, address: string): number {
+  /** Counts an attempt, or answers the whole seconds to wait when one of its counts is full. */
+  admit(identifier: string, address: string): Attempt | { retryAfterSeconds: number } {
     const now = this.now();
-    const waits = this.keys(identifier, address).map(([key, limit]) => {
+    if (this.attempts.size > MAX_KEYS) this.forgetOld(now);
+    const keys = this.keys(identifier, address);
+    const waits = keys.map(([key, limit]) => {
       const recent = this.recent(key, now);
       if (recent.length < limit) return 0;
-      return Math.ceil((recent[recent.length - limit] + this.windowMs - now) / 1000);
+      return Math.max(1, Math.ceil((recent[recent.length - limit] + this.windowMs - now) / 1000));
     });
-    return Math.max(0, ...waits);
+    const wait = Math.max(0, ...waits);
+    if (wait > 0) return { retryAfterSeconds: wait };
+    for (const [key] of keys) this.attempts.set(key, [...this.recent(key, now), now]);
+    return { identifier, address, at: now };
   }
 
-  recordFailure(identifier: string, address: string): void {
-    const now = this.now();
-    if (this.failures.size > MAX_KEYS) this.forgetOld(now);
-    for (const [key] of this.keys(identifier, address))
-      this.failures.set(key, [...this.recent(key, now), now]);
-  }
-
-  /** A sign-in that succeeded clears its identifier; its address keeps its count. */
-  recordSuccess(identifier: string): void {
-    this.failures.delete(identifierKey(identifier));
+  succeeded(attempt: Attempt): void {
+    const [identifierAndAddress, identifier, address] = this.keys(attempt.identifier, attempt.address);
+    this.attempts.delete(identifierAndAddress[0]);
+    this.attempts.delete(identifier[0]);
+    const counted = this.attempts.get(address[0]) ?? [];
+    const index = counted.indexOf(attempt.at);
+    if (index >= 0) counted.splice(index, 1);
   }
 
   clear(): void {
-    this.failures.clear();
+    this.attempts.clear();
   }
 
   private get windowMs(): number {
@@ -52,25 +66,23 @@ export class SignInThrottle {
   }
 
   private keys(identifier: string, address: string): Array<[string, number]> {
+    const name = identifier.trim().toLowerCase();
     return [
-      [identifierKey(identifier), this.limits.perIdentifier],
+      [`identifier-address:${name}\n${address}`, this.limits.perIdentifierAndAddress],
+      [`identifier:${name}`, this.limits.perIdentifier],
       [`address:${address}`, this.limits.perAddress],
     ];
   }
 
   private recent(key: string, now: number): number[] {
-    return (this.failures.get(key) ?? []).filter((at) => at > now - this.windowMs);
+    return (this.attempts.get(key) ?? []).filter((at) => at > now - this.windowMs);
   }
 
   private forgetOld(now: number): void {
-    for (const key of [...this.failures.keys()]) {
+    for (const key of [...this.attempts.keys()]) {
       const recent = this.recent(key, now);
-      if (recent.length === 0) this.failures.delete(key);
-      else this.failures.set(key, recent);
+      if (recent.length === 0) this.attempts.delete(key);
+      else this.attempts.set(key, recent);
     }
   }
-}
-
-function identifierKey(identifier: string): string {
-  return `identifier:${identifier.trim().toLowerCase()}`;
 }

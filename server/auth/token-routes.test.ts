@@ -126,9 +126,32 @@ describe('refresh grant', () => {
     const second = renewed.json<{ refresh_token: string; access_token: string }>();
     expect(second.refresh_token).not.toBe(first.refresh_token);
 
-    expect((await refresh(first.refresh_token)).json()).toEqual({ error: 'invalid_grant' });
-    expect((await refresh(second.refresh_token)).statusCode).toBe(200);
-    expect((await refresh(second.refresh_token)).statusCode).toBe(401);
+    const third = (await refresh(second.refresh_token)).json<{ refresh_token: string }>();
+    expect((await refresh(second.refresh_token)).json()).toEqual({ error: 'invalid_grant' });
+    expect((await refresh(third.refresh_token)).statusCode).toBe(401);
+  });
+
+  it('ends the whole sign-in when a spent refresh token is replayed, and no other sign-in', async () => {
+    const first = (await tokenRequest({ body: marie })).json<{ refresh_token: string }>();
+    const other = (await tokenRequest({ body: marie })).json<{
+      refresh_token: string;
+      access_token: string;
+    }>();
+    const renewed = (await refresh(first.refresh_token)).json<{
+      refresh_token: string;
+      access_token: string;
+    }>();
+
+    expect((await refresh(first.refresh_token)).statusCode).toBe(401);
+    expect((await refresh(renewed.refresh_token)).statusCode).toBe(401);
+    const profile = (token: string) =>
+      server.app.inject({
+        url: '/ws/rest/adherents/app/profile',
+        headers: { authorization: `bearer ${token}` },
+      });
+    expect((await profile(renewed.access_token)).statusCode).toBe(401);
+    expect((await profile(other.access_token)).statusCode).toBe(200);
+    expect((await refresh(other.refresh_token)).statusCode).toBe(200);
   });
 
   it.each([
@@ -228,8 +251,9 @@ describe('revocation', () => {
 
 describe('sign-in throttle', () => {
   const LIMITS = {
-    signInFailuresPerIdentifier: 3,
-    signInFailuresPerAddress: 5,
+    signInFailuresPerIdentifierAndAddress: 3,
+    signInFailuresPerIdentifier: 5,
+    signInFailuresPerAddress: 8,
     signInFailureWindowSeconds: 60,
   };
   let now = Date.now();
@@ -255,20 +279,34 @@ describe('sign-in throttle', () => {
     });
   const right = () => throttled.settings.demoPassword;
 
-  it('answers 429 with Retry-After once an identifier has failed its limit, even with the right password, until the window has passed', async () => {
-    for (let i = 0; i < 3; i++) expect((await attempt('marie.dupont', 'wrong')).statusCode).toBe(401);
+  it('lets at most the limit of 100 parallel guesses reach the password check, then refuses the right password until the wait ends', async () => {
+    const answers = await Promise.all(Array.from({ length: 100 }, () => attempt('marie.dupont', 'wrong')));
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(97);
+
     now += 20_000;
-    const refused = await attempt('marie.dupont', right(), '198.51.100.7');
+    const refused = await attempt('marie.dupont', right());
     expect(refused.statusCode).toBe(429);
     expect(refused.headers['retry-after']).toBe('40');
-    expect((await attempt('paul.martin', right())).statusCode).toBe(200);
-
     now += 40_000;
     expect((await attempt('marie.dupont', right())).statusCode).toBe(200);
   });
 
-  it('counts the failures of one address over several identifiers, and a success clears its identifier only', async () => {
-    for (const username of ['a', 'b', 'c', 'd']) await attempt(username, 'wrong');
+  it('keeps a second address open to the identifier a first one is locked out of, up to the identifier limit', async () => {
+    for (let i = 0; i < 4; i++) await attempt('marie.dupont', 'wrong');
+    expect((await attempt('marie.dupont', right())).statusCode).toBe(429);
+    expect((await attempt('marie.dupont', right(), '198.51.100.7')).statusCode).toBe(200);
+
+    // Guesses spread over many addresses still meet the identifier's own limit.
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4', '10.0.0.5'])
+      await attempt('paul.martin', 'wrong', address);
+    expect((await attempt('paul.martin', right(), '10.0.0.6')).statusCode).toBe(429);
+  });
+
+  it('counts one address over several identifiers, not its successes, and a success clears its identifier', async () => {
+    for (let i = 0; i < 12; i++) expect((await attempt('paul.martin', right())).statusCode).toBe(200);
+    for (const username of ['a', 'b', 'c', 'd', 'e', 'f', 'g']) await attempt(username, 'wrong');
     await attempt('marie.dupont', 'wrong');
     expect((await attempt('paul.martin', right())).statusCode).toBe(429);
     expect((await attempt('paul.martin', right(), '203.0.113.9')).statusCode).toBe(200);

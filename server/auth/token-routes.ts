@@ -37,18 +37,14 @@ export function registerTokenRoutes(app: FastifyInstance, context: AppContext): 
 
   async function passwordGrant(request: FastifyRequest, reply: FastifyReply): Promise<GrantOutcome> {
     const identifier = tokenParameter(request, 'username') ?? '';
-    const wait = throttle.retryAfterSeconds(identifier, request.ip);
-    if (wait > 0) {
-      reply.header('retry-after', String(wait));
+    const attempt = throttle.admit(identifier, request.ip);
+    if ('retryAfterSeconds' in attempt) {
+      reply.header('retry-after', String(attempt.retryAfterSeconds));
       return { status: 429, error: 'too_many_requests' };
     }
     const memberId = await checkPassword(request);
-    if (memberId === undefined) {
-      throttle.recordFailure(identifier, request.ip);
-      return undefined;
-    }
-    throttle.recordSuccess(identifier);
-    return { memberId };
+    if (memberId !== undefined) throttle.succeeded(attempt);
+    return memberId === undefined ? undefined : { memberId };
   }
 
   function refreshGrant(request: FastifyRequest): GrantOutcome {

@@ -28,6 +28,8 @@ function newToken(): string {
 export class TokenStore {
   private readonly access = new Map<string, IssuedToken>();
   private readonly refresh = new Map<string, IssuedToken>();
+  /** Refresh tokens already spent, until they would have expired: a replay betrays a stolen copy. */
+  private readonly spent = new Map<string, IssuedToken>();
 
   constructor(private readonly now: Clock) {}
 
@@ -51,32 +53,42 @@ export class TokenStore {
     return token && token.expiresAt > this.now() ? token.memberId : undefined;
   }
 
-  /** Spends a refresh token: it answers its member and grant once, and never again. */
+  /**
+   * Spends a refresh token: it answers its member and grant once, and never again. Presented again,
+   * it ends its whole sign-in, since either the member or a thief now holds a token issued after it.
+   */
   spendRefreshToken(refreshToken: string): { memberId: number; grant: string } | undefined {
+    const replayed = this.spent.get(refreshToken);
+    if (replayed) {
+      this.endGrant(replayed.grant);
+      return undefined;
+    }
     const token = this.refresh.get(refreshToken);
+    if (!token) return undefined;
     this.refresh.delete(refreshToken);
-    return token && token.expiresAt > this.now()
-      ? { memberId: token.memberId, grant: token.grant }
-      : undefined;
+    this.spent.set(refreshToken, token);
+    return token.expiresAt > this.now() ? { memberId: token.memberId, grant: token.grant } : undefined;
   }
 
   /** Ends the sign-in a token belongs to: its access and refresh tokens, renewed ones included. */
   revoke(token: string): void {
     const found = this.access.get(token) ?? this.refresh.get(token);
-    if (!found) return;
-    for (const tokens of [this.access, this.refresh]) {
-      for (const [value, issued] of tokens) if (issued.grant === found.grant) tokens.delete(value);
-    }
+    if (found) this.endGrant(found.grant);
   }
 
   clear(): void {
-    this.access.clear();
-    this.refresh.clear();
+    for (const tokens of [this.access, this.refresh, this.spent]) tokens.clear();
+  }
+
+  private endGrant(grant: string): void {
+    for (const tokens of [this.access, this.refresh]) {
+      for (const [value, issued] of tokens) if (issued.grant === grant) tokens.delete(value);
+    }
   }
 
   private forgetExpired(): void {
     const now = this.now();
-    for (const tokens of [this.access, this.refresh]) {
+    for (const tokens of [this.access, this.refresh, this.spent]) {
       for (const [value, token] of tokens) if (token.expiresAt <= now) tokens.delete(value);
     }
   }

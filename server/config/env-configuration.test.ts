@@ -24,6 +24,11 @@ const KEY_TYPES = {
   address_search_url: 'string',
   geocoder_url: 'string',
   map_tiles_url: 'string',
+  revoke_url: 'string',
+  upload_max_files: 'number',
+  upload_max_file_bytes: 'number',
+  upload_max_total_bytes: 'number',
+  upload_types: 'object',
 };
 
 let server: TestServer;
@@ -54,6 +59,11 @@ describe('demo deployment file', () => {
       company_id: 1,
       recover_password_url: 'http://192.168.1.20:8100/demo/mot-de-passe-oublie?source=app',
       map_tiles_url: 'http://192.168.1.20:8100/public/tiles/{s}/{z}/{x}/{y}.png',
+      revoke_url: 'http://192.168.1.20:8100/oauth/revoke',
+      upload_max_files: 10,
+      upload_max_file_bytes: 10_000_000,
+      upload_max_total_bytes: 30_000_000,
+      upload_types: ['application/pdf', 'image/jpeg', 'image/png', 'image/heic'],
     });
     expect(config['api_url']).not.toContain('/ws/');
     expect(`${config['api_url']}/${config['api_extra_url']}/`).toContain('/ws/');

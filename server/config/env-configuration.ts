@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app-context.ts';
+import { UPLOAD_TYPES } from '../members/upload-types.ts';
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
@@ -34,6 +35,11 @@ export function demoConfiguration(origin: string, context: AppContext): Record<s
     address_search_url: `${origin}/public/address/search`,
     geocoder_url: `${origin}/public/geocoder/search`,
     map_tiles_url: `${origin}/public/tiles/{s}/{z}/{x}/{y}.png`,
+    revoke_url: `${origin}/oauth/revoke`,
+    upload_max_files: settings.maxUploadFiles,
+    upload_max_file_bytes: settings.maxUploadBytes,
+    upload_max_total_bytes: settings.maxUploadTotalBytes,
+    upload_types: UPLOAD_TYPES,
   };
 }
 

@@ -18,7 +18,7 @@ export function openDatabase(dataDir: string): Db {
 }
 
 /** Raised whenever the tables change, so that data of an older shape is seeded afresh. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 /** Drops and recreates every table. */
 export function applySchema(db: Db): void {

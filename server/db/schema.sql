@@ -229,8 +229,11 @@ CREATE TABLE submissions (
   endpoint     TEXT NOT NULL,
   demande_json TEXT NOT NULL,
   received_at  TEXT NOT NULL,
-  request_id   INTEGER REFERENCES requests (id)
+  request_id   INTEGER REFERENCES requests (id),
+  -- The sender's Idempotency-Key: a repeat of it is answered from this row, not stored again.
+  idempotency_key TEXT
 );
+CREATE UNIQUE INDEX submissions_by_key ON submissions (member_id, endpoint, idempotency_key);
 
 CREATE TABLE uploads (
   id            INTEGER PRIMARY KEY,

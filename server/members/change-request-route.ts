@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
+import { IdempotentSubmissions } from './idempotency.ts';
 import { type Demande, readEnvelope } from './multipart-envelope.ts';
 import { RECEIVED } from './request-routes.ts';
 import { recordSubmission } from './submission-store.ts';
@@ -14,17 +15,20 @@ export function registerChangeRequest(
   path: string,
   check: (demande: Demande) => string | undefined,
 ): void {
-  app.post(path, async (request) => {
-    const envelope = await readEnvelope(request, {
-      filePart: 'filesm',
-      uploads: context.uploads,
-      limits: context.uploadLimits,
-      check,
-    });
-    const stored = envelope.files.map((file) => file.storedName);
-    const id = context.uploads.commit(context.db, stored, () =>
-      recordSubmission(context.db, request.memberId, `/ws/rest${path}`, envelope),
-    );
-    return { id, statut: RECEIVED };
-  });
+  const endpoint = `/ws/rest${path}`;
+  const submissions = new IdempotentSubmissions(context.db, RECEIVED);
+  app.post(path, async (request, reply) =>
+    submissions.run(request, reply, endpoint, async (key) => {
+      const envelope = await readEnvelope(request, {
+        filePart: 'filesm',
+        uploads: context.uploads,
+        limits: context.uploadLimits,
+        check,
+      });
+      const stored = envelope.files.map((file) => file.storedName);
+      return context.uploads.commit(context.db, stored, () =>
+        recordSubmission(context.db, request.memberId, endpoint, envelope, key),
+      );
+    }),
+  );
 }

@@ -21,9 +21,14 @@ beforeEach(async () => {
   marie = await signIn(server);
 });
 
-function send(url: string, parts: Part[]) {
+function send(url: string, parts: Part[], extra: Record<string, string> = {}, tokens = marie) {
   const { payload, headers } = multipartBody(parts);
-  return server.app.inject({ method: 'POST', url, payload, headers: { ...headers, ...bearer(marie) } });
+  return server.app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: { ...headers, ...bearer(tokens), ...extra },
+  });
 }
 
 interface Submission {
@@ -88,6 +93,7 @@ const FORMS = [
       dateEffet: '2026-07-01',
       telephone: '0146421890',
       ville: 'Vanves',
+      codePostal: '92170',
       email: 'marie.dupont@exemple.fr',
     },
   ],
@@ -270,6 +276,67 @@ describe('the files a member may send', () => {
     await vi.waitFor(() => expect(filesIn('uploads-incoming')).toEqual([]));
     expect(await submissions()).toEqual([]);
     expect(storedFiles()).toEqual([]);
+  });
+});
+
+describe.each(FORMS)('a repeated Idempotency-Key at %s', (url, partName, demande) => {
+  const parts = () => [demandePart(demande), file(partName, 'scan.pdf', 50, 'application/pdf')];
+  const keyed = (key: string) => ({ 'idempotency-key': key });
+
+  it('is answered with the first answer and stores one record and one file', async () => {
+    const first = await send(url, parts(), keyed('draft-1'));
+    const again = await send(url, parts(), keyed('draft-1'));
+    expect(first.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(await submissions()).toHaveLength(1);
+    expect(storedFiles()).toHaveLength(1);
+
+    expect((await send(url, parts(), keyed('draft-2'))).json()).not.toEqual(first.json());
+    expect(await send(url, parts())).toMatchObject({ statusCode: 200 });
+    expect(await submissions()).toHaveLength(3);
+  });
+
+  it('stores one record when both copies arrive at once', async () => {
+    const answers = await Promise.all([1, 2, 3].map(() => send(url, parts(), keyed('draft-1'))));
+    const stored = answers.filter((answer) => answer.statusCode === 200).map((answer) => answer.json());
+    expect(stored.length).toBeGreaterThan(0);
+    expect(new Set(stored.map((answer) => JSON.stringify(answer))).size).toBe(1);
+    expect(answers.every((answer) => [200, 409].includes(answer.statusCode))).toBe(true);
+    expect(await submissions()).toHaveLength(1);
+  });
+
+  it("keeps members' keys apart, and lets a refused send be sent again under its key", async () => {
+    const paul = await signIn(server, 'paul.martin');
+    expect(
+      (await send(url, [demandePart(demande), file(partName, 'vide.pdf', 0)], keyed('k'))).statusCode,
+    ).toBe(415);
+    expect((await send(url, parts(), keyed('k'))).statusCode).toBe(200);
+    expect((await send(url, parts(), keyed('k'), paul)).statusCode).toBe(200);
+    expect((await submissions()).map((s) => s.member)).toEqual(['marie.dupont', 'paul.martin']);
+  });
+
+  it.each(['', 'é', 'x'.repeat(256)])('refuses the key "%s" with 400', async (key) => {
+    expect((await send(url, parts(), keyed(key))).statusCode).toBe(400);
+    expect(await submissions()).toEqual([]);
+  });
+});
+
+describe('a declared upload over the limits', () => {
+  it('is answered 413 from its headers, before a byte of its 31 MB body is sent', async () => {
+    if (!server.app.server.listening) await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.app.server.address() as AddressInfo;
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    socket.write(
+      `POST /ws/rest/demandes/app/create HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `Authorization: bearer ${marie.access_token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=x\r\nContent-Length: 31000000\r\n\r\n`,
+    );
+    await vi.waitFor(() => expect(answer).toMatch(/^HTTP\/1\.1 413 /));
+    expect(answer).toContain('upload_too_large');
+    socket.destroy();
+    expect(filesIn('uploads-incoming')).toEqual([]);
   });
 });
 

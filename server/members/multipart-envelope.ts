@@ -90,6 +90,22 @@ async function readDemande(part: MultipartFile | MultipartValue): Promise<Demand
 
 const ACCEPTED = 'PDF, JPEG, PNG or HEIC';
 
+/** Room for the part headers of one file (its name included) besides its bytes. */
+const PART_HEADER_BYTES = 2048;
+
+/**
+ * Refuses an upload whose declared length cannot fit the limits before a byte of it is read: the
+ * sender learns it at once, instead of after sending every byte to a server no longer reading them.
+ */
+export function declaredTooLarge(request: FastifyRequest, limits: UploadLimits): EnvelopeError | undefined {
+  const declared = Number(request.headers['content-length']);
+  const room = limits.maxTotalBytes + MAX_DEMANDE_BYTES + (limits.maxFiles + 1) * PART_HEADER_BYTES;
+  // Read from the header: the plugin marks a request multipart only once its body is being parsed.
+  const multipart = /^multipart\//i.test(request.headers['content-type'] ?? '');
+  if (!multipart || !Number.isFinite(declared) || declared <= room) return undefined;
+  return new EnvelopeError(413, 'upload_too_large', 'the files are over the total limit');
+}
+
 /** Counts the bytes of a file, keeps its first ones, and stops once the upload's total is passed. */
 class Measure extends Transform {
   size = 0;

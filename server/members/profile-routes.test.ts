@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demandePart, multipartBody } from '../testing/multipart-body.ts';
 import { bearer, signIn, startTestServer, type TestServer } from '../testing/test-server.ts';
 
 let server: TestServer;
@@ -78,5 +79,58 @@ describe("a member's account", () => {
     const contract = await get('adhesion_individuelles/app/contrat', 'paul.martin');
     expect(contract).not.toHaveProperty('produit');
     expect(contract).not.toHaveProperty('contratCollectif');
+  });
+});
+
+describe('a profile change', () => {
+  const change = (ville: string, codePostal: string) => {
+    const { payload, headers } = multipartBody([
+      demandePart({
+        addresse: '3 rue Neuve',
+        complementAdresse: null,
+        dateEffet: '2026-07-01',
+        telephone: '0146421890',
+        ville,
+        codePostal,
+        email: 'marie.dupont@exemple.fr',
+      }),
+    ]);
+    return signIn(server).then((tokens) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/ws/rest/adherents/app/profile/update',
+        payload,
+        headers: { ...headers, ...bearer(tokens) },
+      }),
+    );
+  };
+
+  it.each([
+    ['Paris', '75001', 200],
+    ['Meudon', '92360', 200],
+    ['Lyon', '69', 200],
+    ['Marseille', '75001', 400],
+    ['Vanves', '92130', 400],
+    ['Paris', '', 400],
+  ])('takes "%s" with the postal code "%s" with %i', async (ville, code, status) => {
+    const response = await change(ville, code);
+    expect(response.statusCode).toBe(status);
+    if (status === 400) expect(response.json()).toMatchObject({ error: 'invalid_demande' });
+  });
+});
+
+describe('member answers', () => {
+  it.each([
+    ['a record', true],
+    ['a refusal', false],
+  ])('keep %s out of caches and out of type sniffing', async (_case, signedIn) => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/ws/rest/adherents/app/profile',
+      headers: signedIn ? bearer(await signIn(server)) : {},
+    });
+    expect(response.statusCode).toBe(signedIn ? 200 : 401);
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
   });
 });

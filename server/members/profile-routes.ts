@@ -26,6 +26,7 @@ const checkProfileChange = demandeChecker({
   dateEffet: 'day',
   telephone: 'text',
   ville: 'text',
+  codePostal: 'text',
   email: 'text',
 });
 
@@ -70,5 +71,19 @@ export function registerProfileRoutes(app: FastifyInstance, context: AppContext)
     };
   });
 
-  registerChangeRequest(app, context, '/adherents/app/profile/update', checkProfileChange);
+  // The same towns as the lookup offers for the code, so an address the form could build is taken.
+  const townOfCode = context.db
+    .prepare<{ code: string; ville: string }, number>(
+      `SELECT 1 FROM towns WHERE substr(code_postal, 1, length(@code)) = @code AND nom = @ville LIMIT 1`,
+    )
+    .pluck();
+  registerChangeRequest(app, context, '/adherents/app/profile/update', (demande) => {
+    const problem = checkProfileChange(demande);
+    if (problem) return problem;
+    const code = String(demande['codePostal']).trim();
+    const ville = String(demande['ville']);
+    return townOfCode.get({ code, ville })
+      ? undefined
+      : `"${ville}" is not a town of the postal code "${code}"`;
+  });
 }

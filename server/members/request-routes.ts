@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { isoDay } from '../db/calendar-days.ts';
 import { demandeChecker } from './demande-checks.ts';
+import { IdempotentSubmissions } from './idempotency.ts';
 import { readEnvelope } from './multipart-envelope.ts';
 import { pathId } from './path-id.ts';
 import { recordSubmission } from './submission-store.ts';
@@ -44,33 +45,36 @@ export function registerRequestRoutes(app: FastifyInstance, context: AppContext)
     })),
   }));
 
-  app.post('/demandes/app/create', async (request) => {
-    const envelope = await readEnvelope(request, {
-      filePart: 'files',
-      uploads: context.uploads,
-      limits: context.uploadLimits,
-      check: checkRequest,
-    });
-    const object =
-      typeof envelope.demande['object'] === 'string' && envelope.demande['object'] !== ''
-        ? envelope.demande['object']
-        : null;
-    const stored = envelope.files.map((file) => file.storedName);
-    const id = context.uploads.commit(db, stored, () => {
-      const created = insert.run(
-        request.memberId,
-        object,
-        envelope.demande['message'],
-        isoDay(new Date(context.now())),
-        RECEIVED,
-        envelope.files.length,
-      );
-      const requestId = Number(created.lastInsertRowid);
-      recordSubmission(db, request.memberId, '/ws/rest/demandes/app/create', envelope, requestId);
-      return requestId;
-    });
-    return { id, statut: RECEIVED };
-  });
+  const endpoint = '/ws/rest/demandes/app/create';
+  const submissions = new IdempotentSubmissions(db, RECEIVED);
+  app.post('/demandes/app/create', async (request, reply) =>
+    submissions.run(request, reply, endpoint, async (key) => {
+      const envelope = await readEnvelope(request, {
+        filePart: 'files',
+        uploads: context.uploads,
+        limits: context.uploadLimits,
+        check: checkRequest,
+      });
+      const object =
+        typeof envelope.demande['object'] === 'string' && envelope.demande['object'] !== ''
+          ? envelope.demande['object']
+          : null;
+      const stored = envelope.files.map((file) => file.storedName);
+      return context.uploads.commit(db, stored, () => {
+        const created = insert.run(
+          request.memberId,
+          object,
+          envelope.demande['message'],
+          isoDay(new Date(context.now())),
+          RECEIVED,
+          envelope.files.length,
+        );
+        const requestId = Number(created.lastInsertRowid);
+        recordSubmission(db, request.memberId, endpoint, envelope, key, requestId);
+        return requestId;
+      });
+    }),
+  );
 
   app.put<{ Params: { id: string } }>('/demandes/app/statut/:id', async (request, reply) => {
     if (request.body !== false) {

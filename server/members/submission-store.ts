@@ -7,13 +7,22 @@ export function recordSubmission(
   memberId: number,
   endpoint: string,
   envelope: Envelope,
+  idempotencyKey: string | undefined,
   requestId?: number,
 ): number {
   const submission = db
     .prepare(
-      `INSERT INTO submissions (member_id, endpoint, demande_json, received_at, request_id) VALUES (?, ?, ?, ?, ?)`,
+      `INSERT INTO submissions (member_id, endpoint, demande_json, received_at, request_id, idempotency_key)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     )
-    .run(memberId, endpoint, JSON.stringify(envelope.demande), new Date().toISOString(), requestId ?? null);
+    .run(
+      memberId,
+      endpoint,
+      JSON.stringify(envelope.demande),
+      new Date().toISOString(),
+      requestId ?? null,
+      idempotencyKey ?? null,
+    );
   const upload = db.prepare(
     `INSERT INTO uploads (submission_id, position, part_name, file_name, media_type, size, stored_name)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

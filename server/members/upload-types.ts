@@ -1,6 +1,13 @@
 /** The kinds of file a member may send, as stored: PDF, JPEG, PNG and HEIC. */
 export type UploadType = 'application/pdf' | 'image/jpeg' | 'image/png' | 'image/heic';
 
+export const UPLOAD_TYPES: readonly UploadType[] = [
+  'application/pdf',
+  'image/jpeg',
+  'image/png',
+  'image/heic',
+];
+
 const BY_EXTENSION: Record<string, UploadType> = {
   pdf: 'application/pdf',
   jpg: 'image/jpeg',

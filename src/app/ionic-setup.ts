@@ -2,7 +2,12 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
+import { onReducedMotionChange, prefersReducedMotion } from '../platform/reduced-motion';
 import { nextTask } from './next-task';
+
+interface IonicGlobal {
+  Ionic?: { config?: { set(key: string, value: unknown): void } };
+}
 
 /**
  * Ionic for an app with one `ion-nav` and no router: the framework's own provider also wires the
@@ -17,7 +22,9 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
       // Apart from the framework's own start: together they would make one long task.
       await nextTask();
       document.documentElement.classList.add('ion-ce');
-      initialize(config);
+      // With reduced motion nothing slides or fades: screens, modals, the menu and toasts change at once.
+      initialize({ ...config, animated: !prefersReducedMotion() });
+      onReducedMotionChange((reduce) => (window as IonicGlobal).Ionic?.config?.set('animated', !reduce));
     }),
   ]);
 }

@@ -12,6 +12,7 @@ import {
 import { MAP_ATTRIBUTION } from '../../config/public-map-services';
 import { AppLogger } from '../../services/app-logger';
 import { Coordinates } from '../../platform/geolocation';
+import { prefersReducedMotion } from '../../platform/reduced-motion';
 
 const ZOOM = 13;
 
@@ -93,8 +94,7 @@ export class ResultsMap {
   }
 
   panTo(position: Coordinates): void {
-    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-    this.widget?.panTo([position.latitude, position.longitude], { animate: !still });
+    this.widget?.panTo([position.latitude, position.longitude], { animate: !prefersReducedMotion() });
   }
 
   /** Runs once the frame being prepared has been painted. */

@@ -21,6 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { HighlightFormatterPipe } from '../../formatters/highlight.formatter';
 import { Device } from '../../platform/device';
+import { prefersReducedMotion } from '../../platform/reduced-motion';
 import { hasValue, settledAnswerOf } from '../../services/answer';
 import { SearchService } from '../../services/search.service';
 import { BasePage } from '../base-page';
@@ -112,7 +113,7 @@ export class SearchSpecialtyPage extends BasePage {
     const scroller = await this.content().getScrollElement();
     const top =
       divider.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const duration = matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : SCROLL_DURATION_MS;
+    const duration = prefersReducedMotion() ? 0 : SCROLL_DURATION_MS;
     await this.content().scrollToPoint(0, top - SCROLL_MARGIN_PX, duration);
   }
 

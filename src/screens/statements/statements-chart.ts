@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { ArcElement, Chart, ChartConfiguration, PieController, Tooltip } from 'chart.js';
 import { chartAmount } from './chart-amount';
 import { showAllTooltipsPlugin } from './show-all-tooltips';
+import { prefersReducedMotion } from '../../platform/reduced-motion';
 
 Chart.register(PieController, ArcElement, Tooltip, showAllTooltipsPlugin);
 
@@ -12,10 +13,6 @@ export type PieValues = [number, number, number];
 export const PIE_COLOURS = ['#a2303f', '#f3596c', '#7D7D7D'];
 
 const UPDATE_ANIMATION = { duration: 300 };
-
-function reducedMotion(): boolean {
-  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-}
 
 function pieConfiguration(labels: string[], values: PieValues): ChartConfiguration<'pie', number[], string> {
   return {
@@ -112,7 +109,7 @@ export class StatementsChart {
       canvas.width = side;
       canvas.height = side;
       this.chart = new Chart(canvas, pieConfiguration(this.labels, this.values));
-      if (!reducedMotion()) {
+      if (!prefersReducedMotion()) {
         this.chart.options.animation = UPDATE_ANIMATION;
       }
     } else if (this.chart.width !== side || this.chart.currentDevicePixelRatio !== ratio) {
