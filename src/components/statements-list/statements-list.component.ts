@@ -13,7 +13,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -32,11 +31,8 @@ import { StatementService } from '../../services/statement.service';
 import { StatementFilters } from '../../services/statement-filters';
 import { buildStatementsQuery, firstPageKey } from './statements-query';
 import { StatementsSummary, summarise } from './statements-summary';
-import { ICON_ARROW_RIGHT, registerIcons } from '../../app/icons';
 import { NearViewportDirective, Nearness } from './near-viewport.directive';
 import { afterNextPaint } from './after-next-paint';
-
-registerIcons(ICON_ARROW_RIGHT);
 
 /** What the list needs of the platform's infinite-scroll element. */
 export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'disabled'>;
@@ -48,7 +44,6 @@ export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'd
 @Component({
   selector: 'list',
   imports: [
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
