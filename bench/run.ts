@@ -64,7 +64,7 @@ async function signIn(phone: Phone): Promise<void> {
 async function signedIn(browser: Browser, options: PhoneOptions): Promise<Phone> {
   const phone = await openPhone(browser, options);
   await signIn(phone);
-  await phone.page.locator('page-login ion-button.submit').tap();
+  await phone.page.locator('page-login button.submit').tap();
   await phone.page.locator('page-dashboard list .statement-row').nth(2).waitFor();
   return phone;
 }
@@ -84,20 +84,19 @@ const coldStart = async (browser: Browser, url: string, end: ScreenEnd, options:
 async function warmStart(browser: Browser): Promise<StartReading> {
   return measured(await openPhone(browser, { worker: true }), async (phone) => {
     await phone.page.goto(APP);
-    await phone.page.waitForFunction(
-      async () => {
+    // Asked again every half second: the worker fills its caches in the background.
+    const held = () =>
+      phone.page.evaluate(async () => {
         if (!navigator.serviceWorker.controller) return false;
         const listed = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
           assetGroups: { urls: string[] }[];
         };
-        const held = await Promise.all(
-          listed.assetGroups.flatMap((group) => group.urls).map((url) => caches.match(url)),
-        );
-        return held.every(Boolean);
-      },
-      undefined,
-      { polling: 500, timeout: 60_000 },
-    );
+        const urls = listed.assetGroups.flatMap((group) => group.urls);
+        return (await Promise.all(urls.map((url) => caches.match(url)))).every(Boolean);
+      });
+    for (const begun = Date.now(); !(await held()); await phone.page.waitForTimeout(500)) {
+      if (Date.now() - begun > 60_000) throw new Error('the offline worker did not take over within 60 s');
+    }
     await phone.reopen({ worker: true, network: true });
     return timeStart(phone, APP, SIGN_IN);
   });
@@ -108,7 +107,7 @@ type Journey = (browser: Browser, options: PhoneOptions) => Promise<Reading>;
 const toDashboard: Journey = async (browser, options) =>
   measured(await openPhone(browser, options), async (phone) => {
     await signIn(phone);
-    return timeTap(phone.page, DASHBOARD, () => phone.page.locator('page-login ion-button.submit').tap());
+    return timeTap(phone.page, DASHBOARD, () => phone.page.locator('page-login button.submit').tap());
   });
 
 const toOverview: Journey = async (browser, options) =>

@@ -31,7 +31,7 @@ describe('LoginPage', () => {
 
   const query = <T extends Element>(selector: string) => fixture.nativeElement.querySelector(selector) as T;
   const fields = () => [...fixture.nativeElement.querySelectorAll('input')] as HTMLInputElement[];
-  const submitButton = () => query<HTMLIonButtonElement>('ion-button.submit');
+  const submitButton = () => query<HTMLButtonElement>('button.submit');
 
   /** Types into a field the way the browser reports it; `leave` then moves the focus away. */
   function type(field: HTMLInputElement, text: string, leave = false): void {

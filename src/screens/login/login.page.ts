@@ -9,8 +9,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { EnvConfiguration } from '../../config/env-configuration';
@@ -23,7 +21,7 @@ import { nextTask } from '../../app/next-task';
 /** Sign-in with the identifier and password of the member area; the last identifier is remembered. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe],
+  imports: [ReactiveFormsModule, TranslatePipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
