@@ -1,4 +1,7 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import type { RuntimeOverrides } from '../../server/app-context.ts';
+import type { FaultPlan } from '../../server/test-mode/fault-switch.ts';
+import type { GatewaySettings } from './token-gateway.ts';
 
 export const DEMO_PASSWORD = 'Brenvik-2026';
 
@@ -9,29 +12,12 @@ export async function resetServer(request: APIRequestContext): Promise<void> {
 
 export async function serverSettings(
   request: APIRequestContext,
-  settings: {
-    tokenLifetimeSeconds?: number;
-    config?: Record<string, unknown>;
-    /** The standard token server only: false answers renewals without a new refresh token. */
-    rotateRefreshTokens?: boolean;
-  },
+  settings: Partial<RuntimeOverrides> & Partial<Pick<GatewaySettings, 'rotateRefreshTokens'>>,
 ): Promise<void> {
   expect((await request.post('/__test/settings', { data: settings })).ok()).toBe(true);
 }
 
-export async function fault(
-  request: APIRequestContext,
-  rule: {
-    path: string;
-    method?: string;
-    status?: number;
-    delayMs?: number;
-    drop?: boolean;
-    /** A JSON value answered in place of the route's own. */
-    body?: unknown;
-    count: number;
-  },
-): Promise<void> {
+export async function fault(request: APIRequestContext, rule: FaultPlan): Promise<void> {
   expect((await request.post('/__test/faults', { data: rule })).ok()).toBe(true);
 }
 
