@@ -96,8 +96,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/services/catalogue-text.ts', 'src/platform/reduced-motion.ts'],
-    rules: { 'no-restricted-syntax': ['error', ONE_CATALOGUE_LOOKUP, ONE_MOTION_SOURCE] },
+    ignores: [
+      'src/**/*.test.ts',
+      'src/services/catalogue-text.ts',
+      'src/platform/reduced-motion.ts',
+      'src/app/one-at-a-time.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ONE_CATALOGUE_LOOKUP, ONE_MOTION_SOURCE, ...ONE_AT_A_TIME] },
   },
   {
     files: ['src/screens/**/*.ts', 'src/components/**/*.ts'],
