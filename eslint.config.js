@@ -53,7 +53,7 @@ const ABOVE_LEAVES = '^(\\.\\./)+(screens|components|app|services)/';
 export default tseslint.config(
   {
     // The demo back end, the journeys, the benchmark and the tool settings run on Node.
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'native/**/*.ts', 'playwright.config.ts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: {
       globals: globals.node,

@@ -54,13 +54,14 @@ export class NetworkService {
     );
   }
 
-  refreshToken(refreshToken: string): Observable<TokenAnswer> {
+  /** `callerHandlesFailure`: a refusal reaches the caller (a quick sign-in) instead of ending the session. */
+  refreshToken(refreshToken: string, callerHandlesFailure = false): Observable<TokenAnswer> {
     return this.tokenRequest(
       [
         ['grant_type', 'refresh_token'],
         ['refresh_token', refreshToken],
       ],
-      new HttpContext().set(TOKEN_GRANT, 'refresh_token'),
+      new HttpContext().set(TOKEN_GRANT, 'refresh_token').set(CALLER_HANDLES_FAILURE, callerHandlesFailure),
     );
   }
 
