@@ -161,6 +161,7 @@ const suites = [
   { title: 'Lint (ESLint)', parallel: true, steps: [['npx', 'ng', 'lint']] },
   { title: 'Format (Prettier)', parallel: true, steps: [['npx', 'prettier', '--check', '.']] },
   { title: 'Colours from the theme tokens', parallel: true, steps: [['node', 'scripts/check-colours.mjs']] },
+  { title: 'API types (current)', parallel: true, steps: [['node', 'scripts/api-types.mjs', '--check']] },
   ...tsconfigs().map((project) => ({
     title: `Type check (${project})`,
     parallel: true,
