@@ -34,7 +34,15 @@ export class BankDataPage extends BasePage {
 
   async getBankInformations(): Promise<void> {
     const accounts = await settledAnswerOf(this.userService.getBankInformations());
-    this.bankInformations.set(hasValue(accounts) ? accounts : []);
+    // A failed call leaves the header alone: only an answer can say that there is no account.
+    if (hasValue(accounts)) {
+      this.bankInformations.set(accounts ?? []);
+    }
+  }
+
+  /** Without an account there is nothing to change: the adviser is the way to give one. */
+  goToRequestForm(): void {
+    void this.app.push('RequestFormPage');
   }
 
   goToEditionPage(account: BankAccount): void {

@@ -94,11 +94,22 @@ describe('GuaranteesPage', () => {
   it.each<[string, Guarantees]>([
     ['no file, no groups, no description', { description: '', hasFile: false }],
     ['an empty list of groups', { description: '', hasFile: false, holders: [] }],
-  ])('shows nothing but the header for %s, and asks for no document', async (_, record) => {
+  ])('with %s says there is nothing yet, and asks for no document', async (_, record) => {
     await show(of(record));
     expect(all('.document, .group, .legend')).toHaveLength(0);
+    expect(all('.empty-state').map((p) => p.textContent?.trim())).toEqual([
+      "Le détail de vos garanties n'est pas encore disponible.",
+    ]);
     expect(user.getGuaranteesFile).not.toHaveBeenCalled();
     expect(bed.toasts).toEqual([]);
+  });
+
+  it.each<[string, Guarantees]>([
+    ['only a document', { description: '', hasFile: true }],
+    ['only a description', { description: 'Garanties en vigueur', hasFile: false }],
+  ])('with %s does not say there is nothing', async (_, record) => {
+    await show(of(record));
+    expect(all('.empty-state')).toHaveLength(0);
   });
 
   it('shows the header only when the record request fails', async () => {

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -31,6 +31,11 @@ export class GuaranteesPage extends BasePage {
 
   /** Undefined until the answer arrives. */
   readonly guarantees = signal<Guarantees | undefined>(undefined);
+  /** An answer with no group, no document and no explanation: the screen says so. */
+  protected readonly isEmpty = computed(() => {
+    const guarantees = this.guarantees();
+    return !!guarantees && !guarantees.hasFile && !guarantees.holders?.length && !guarantees.description;
+  });
   /** The document as a PDF data URL, once it has arrived. */
   document?: string;
   fileName = '';

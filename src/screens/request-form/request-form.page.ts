@@ -80,6 +80,8 @@ export class RequestFormPage extends BasePage {
 
   readonly addedFiles = signal<readonly string[]>([]);
   readonly numberOfRequests = signal<number | undefined>(undefined);
+  /** An answer has come: without a count in it, the member has never sent a request. */
+  protected readonly notificationsRead = signal(false);
 
   successMessage = '';
   requestAlertPluralize: Record<string, string> = {};
@@ -115,6 +117,7 @@ export class RequestFormPage extends BasePage {
       .getAccountNotifications()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((notifications: AccountNotification[] | null | undefined) => {
+        this.notificationsRead.set(true);
         for (const { type, count } of notifications ?? []) {
           if (type === RequestFormPage.NOTIFICATION_TYPE) {
             this.numberOfRequests.set(count);
