@@ -11,13 +11,23 @@ import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import { ICON_EDIT, registerIcons } from '../../app/icons';
+import { WrapPointsPipe } from '../../formatters/wrap-points.formatter';
 
 registerIcons(ICON_EDIT);
 
 /** The bank accounts of the contract, one card each, with the way to ask for a change. */
 @Component({
   selector: 'page-bank-data',
-  imports: [ScreenTitleComponent, NgTemplateOutlet, IonHeader, IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [
+    WrapPointsPipe,
+    ScreenTitleComponent,
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
   templateUrl: './bank-data.page.html',
   styleUrl: './bank-data.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
