@@ -113,6 +113,8 @@ export class LoginPage extends BasePage {
       const removed = this.removeLoading();
       // Undefined: the incomplete answer was already reported on the event bus.
       if (signedIn?.length) {
+        // The failures of earlier attempts must not lie over the dashboard.
+        void this.messageService.dismissFailureToasts();
         await this.app.setRoot('DashboardPage');
       }
       await removed;
