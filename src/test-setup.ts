@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { failOnConsoleErrors } from './testing/console-errors';
 
 // jsdom has no matchMedia, which the menu and split pane query.
@@ -43,5 +44,12 @@ if (!URL.createObjectURL) {
   URL.createObjectURL = () => `blob:test/${nextObjectUrl++}`;
   URL.revokeObjectURL = () => undefined;
 }
+
+// Each test starts from a fresh test bed and real timers, even when the hooks after a failed one threw:
+// one fault then fails one test, not every test after it.
+beforeEach(() => {
+  TestBed.resetTestingModule();
+  vi.useRealTimers();
+});
 
 failOnConsoleErrors();

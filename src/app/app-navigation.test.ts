@@ -49,9 +49,9 @@ describe('AppNavigation', () => {
 
   it('pushes a screen whose code has come, with its parameters', async () => {
     const screen = class {};
-    vi.spyOn(SCREENS, 'ContactPage').mockResolvedValue(screen);
-    await navigation.push('ContactPage', { from: 'menu' });
-    expect(nav.push).toHaveBeenCalledExactlyOnceWith(screen, { from: 'menu' });
+    vi.spyOn(SCREENS, 'StatementPage').mockResolvedValue(screen as never);
+    await navigation.push('StatementPage', { id: 7 });
+    expect(nav.push).toHaveBeenCalledExactlyOnceWith(screen, { id: 7 });
     expect(toasts).toEqual([]);
   });
 });

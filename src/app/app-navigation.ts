@@ -7,14 +7,14 @@ import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
 import { BrowserBack } from './browser-back';
 import { Overlays } from './overlays';
+import { NavArgs } from './screen-params';
 import { SCREENS, ScreenName } from './screens';
 import { whenIdle } from './when-idle';
+import { catalogueText } from '../services/catalogue-text';
 
 /** The longest the side menu waits for a free moment once a member screen is the root. */
 const MEMBER_AREA_IDLE_LIMIT_MS = 1_500;
 const PREFETCH_IDLE_LIMIT_MS = 1_000;
-
-export type NavParams = Record<string, unknown>;
 
 /** The title each modal screen shows, which also names its dialog for screen readers. */
 const MODAL_TITLES: Partial<Record<ScreenName, string>> = {
@@ -55,7 +55,7 @@ export class AppNavigation {
   }
 
   /** Replaces the whole stack. */
-  async setRoot(screen: ScreenName, params?: NavParams): Promise<void> {
+  async setRoot<N extends ScreenName>(screen: N, ...[params]: NavArgs<N>): Promise<void> {
     const component = await this.load(screen);
     if (!component) {
       return;
@@ -78,7 +78,7 @@ export class AppNavigation {
     void whenIdle(PREFETCH_IDLE_LIMIT_MS).then(() => this.prefetch(screen));
   }
 
-  async push(screen: ScreenName, params?: NavParams): Promise<void> {
+  async push<N extends ScreenName>(screen: N, ...[params]: NavArgs<N>): Promise<void> {
     const component = await this.load(screen);
     if (component) {
       await this.nav().push(component, params);
@@ -93,7 +93,10 @@ export class AppNavigation {
    * Opens a modal screen; the result is the modal, whose `onDidDismiss()` hands back its value, or
    * undefined when the screen could not be loaded.
    */
-  async openModal(screen: ScreenName, props?: NavParams): Promise<HTMLIonModalElement | undefined> {
+  async openModal<N extends ScreenName>(
+    screen: N,
+    ...[props]: NavArgs<N>
+  ): Promise<HTMLIonModalElement | undefined> {
     const [modalCtrl, component] = await Promise.all([this.overlays.modal(), this.load(screen)]);
     if (!component) {
       return undefined;
@@ -102,7 +105,7 @@ export class AppNavigation {
     const modal = await modalCtrl.create({
       component,
       componentProps: props,
-      htmlAttributes: title ? { 'aria-label': this.translate.instant(title) } : undefined,
+      htmlAttributes: title ? { 'aria-label': catalogueText(this.translate, title) } : undefined,
     });
     await modal.present();
     return modal;
@@ -119,7 +122,7 @@ export class AppNavigation {
       return await SCREENS[screen]();
     } catch (failure: unknown) {
       this.logger.warn(`The screen ${screen} could not be loaded`, failure);
-      await this.messages.showTopToast(this.translate.instant('ERRORS.NO_INTERNET') as string);
+      await this.messages.showTopToast(catalogueText(this.translate, 'ERRORS.NO_INTERNET'));
       return undefined;
     }
   }

@@ -17,6 +17,7 @@ import { leadingWholeNumber } from '../config/leading-whole-number';
 import { Device } from '../platform/device';
 import { Files } from '../platform/files';
 import { PrivacyScreen } from '../platform/privacy-screen';
+import { AppLogger } from '../services/app-logger';
 import { AuthService } from '../services/auth.service';
 import { Drafts } from '../services/drafts';
 import { StorageService } from '../services/storage.service';
@@ -55,6 +56,7 @@ export class AppRoot implements OnInit {
   private readonly sessionEndFallback = inject(SessionEndFallback);
   private readonly auth = inject(AuthService);
   private readonly files = inject(Files);
+  private readonly logger = inject(AppLogger);
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly rootPage = signal<ScreenName | undefined>(undefined);
@@ -71,7 +73,10 @@ export class AppRoot implements OnInit {
   async initializeApp(): Promise<void> {
     this.navigation.attach(this.navElement().nativeElement);
     await this.device.ready();
-    void this.privacyScreen.enable();
+    // The app still starts; only the app switcher's snapshot goes unprotected.
+    void this.privacyScreen
+      .enable()
+      .catch((failure: unknown) => this.logger.warn('The privacy screen could not be enabled', failure));
     void this.device.setDefaultStatusBar();
     this.initLocale();
     this.hideSplashScreen();

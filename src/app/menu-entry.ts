@@ -1,16 +1,16 @@
-import { ScreenName } from './screens';
+import { PlainScreenName } from './screen-params';
 
 /** A side-menu row; `id` also names its icon. */
 export interface MenuEntry {
   id: string;
   title: string;
-  component: ScreenName;
+  component: PlainScreenName;
 }
 
 export interface MenuEntryDefinition {
   id: string;
   titleKey: string;
-  component: ScreenName;
+  component: PlainScreenName;
 }
 
 export const MY_ACCOUNT: MenuEntryDefinition[] = [

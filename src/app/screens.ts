@@ -1,6 +1,7 @@
-import { Type } from '@angular/core';
-
-/** Every screen the navigation can create; each is downloaded at its first use. */
+/**
+ * Every screen the navigation can create; each is downloaded at its first use. Left to inference, so that
+ * each screen's parameters can be read from its class.
+ */
 export const SCREENS = {
   LoginPage: () => import('../screens/login/login.page').then((m) => m.LoginPage),
   LoginModalPage: () => import('../screens/login-modal/login-modal.page').then((m) => m.LoginModalPage),
@@ -36,6 +37,6 @@ export const SCREENS = {
     import('../screens/search-specialty/search-specialty.page').then((m) => m.SearchSpecialtyPage),
   SearchResultsPage: () =>
     import('../screens/search-results/search-results.page').then((m) => m.SearchResultsPage),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
+};
 
 export type ScreenName = keyof typeof SCREENS;

@@ -1,11 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { MessageService } from '../services/message.service';
-import { ERROR_REACTION_DELAY_MS } from '../screens/base-page';
 import { AppNavigation } from './app-navigation';
 import { EventBus } from './event-bus';
-import { ScreenActivity } from './screen-activity';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { ScreenActivity, errorReactionDelay } from './screen-activity';
 
 /**
  * The active screen reacts to a session's end; when it ends while no screen is active (between
@@ -31,7 +28,7 @@ export class SessionEndFallback {
     this.ending = true;
     try {
       await this.messages.showTopToast(message);
-      await wait(ERROR_REACTION_DELAY_MS);
+      await errorReactionDelay();
       onLoginScreen();
       await this.navigation.setRoot('LoginPage');
     } finally {

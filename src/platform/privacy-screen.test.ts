@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AppLogger } from '../services/app-logger';
 import { Device } from './device';
 import { PRIVACY_SCREEN_PLUGIN, PrivacyScreen } from './privacy-screen';
 
@@ -24,11 +23,10 @@ describe('PrivacyScreen', () => {
     });
   });
 
-  it('lets the start go on when the plugin fails, with a warning', async () => {
-    const { screen } = privacyScreen(true, vi.fn().mockRejectedValue(new Error('not implemented')));
-    const warn = vi.spyOn(TestBed.inject(AppLogger), 'warn').mockImplementation(() => undefined);
-    await expect(screen.enable()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledOnce();
+  it("hands the plugin's failure to the caller", async () => {
+    const failure = new Error('not implemented');
+    const { screen } = privacyScreen(true, vi.fn().mockRejectedValue(failure));
+    await expect(screen.enable()).rejects.toBe(failure);
   });
 
   it('leaves a browser alone', async () => {

@@ -3,7 +3,6 @@ import {
   PrivacyScreen as PrivacyScreenPlugin,
   type PrivacyScreenPlugin as Plugin,
 } from '@capacitor/privacy-screen';
-import { AppLogger } from '../services/app-logger';
 import { Device } from './device';
 
 export const PRIVACY_SCREEN_PLUGIN = new InjectionToken<Pick<Plugin, 'enable'>>('PRIVACY_SCREEN_PLUGIN', {
@@ -18,21 +17,14 @@ export const PRIVACY_SCREEN_PLUGIN = new InjectionToken<Pick<Plugin, 'enable'>>(
 export class PrivacyScreen {
   private readonly device = inject(Device);
   private readonly plugin = inject(PRIVACY_SCREEN_PLUGIN);
-  private readonly logger = inject(AppLogger);
 
-  /** Never fails: a missing or broken plugin is logged. */
+  /** Rejects with the plugin's failure when it is missing or broken. */
   async enable(): Promise<void> {
-    if (!this.device.isNative()) {
-      return;
-    }
-    try {
+    if (this.device.isNative()) {
       await this.plugin.enable({
         android: { dimBackground: false, privacyModeOnActivityHidden: 'splash' },
         ios: { blurEffect: 'none' },
       });
-    } catch (failure: unknown) {
-      // The app still starts; only the snapshot goes unprotected.
-      this.logger.warn('The privacy screen could not be enabled', failure);
     }
   }
 }

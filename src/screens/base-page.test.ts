@@ -8,6 +8,7 @@ import { AppNavigation } from '../app/app-navigation';
 import { EventBus } from '../app/event-bus';
 import { ServiceLocator } from '../app/service-locator';
 import { FilePicker, PickedFile } from '../platform/file-picker';
+import { Drafts } from '../services/drafts';
 import { MessageService } from '../services/message.service';
 import { attachmentName } from '../services/attachment';
 import { NO_CONNECTION } from '../services/request-failure-texts';
@@ -228,12 +229,15 @@ describe('BasePage', () => {
       ['a file that cannot be read', () => of(null), ['missing'], false, ['']],
     ])('after %s: sent %#', async (_case, answer, references, sent, shown) => {
       const page = createPage();
+      const discard = vi.spyOn(TestBed.inject(Drafts), 'discard');
       const send = vi.fn(answer);
       const outcome = page.sendChangeRequest('request-form', references, send, 'Merci');
       await vi.advanceTimersByTimeAsync(1000);
       expect(await outcome).toBe(sent);
       expect(send).toHaveBeenCalledTimes(references.length ? 0 : 1);
       expect(navigation.pop).toHaveBeenCalledTimes(sent ? 1 : 0);
+      // A form that was not sent is offered again after a new sign-in; a sent one never is.
+      expect(discard.mock.calls).toEqual(sent ? [['request-form']] : []);
       expect(toasts).toEqual(shown.map((t) => t || page.errorUploadMessage));
       expect(overlay.dismiss).toHaveBeenCalledTimes(overlay.present.mock.calls.length);
       expect(page.isLoading).toBe(false);

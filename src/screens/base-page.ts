@@ -1,29 +1,29 @@
-import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
+import { InterpolationParameters, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppNavigation } from '../app/app-navigation';
 import { Overlays } from '../app/overlays';
 import { EventBus } from '../app/event-bus';
-import { ScreenActivity } from '../app/screen-activity';
+import { ScreenActivity, errorReactionDelay } from '../app/screen-activity';
 import { ServiceLocator } from '../app/service-locator';
 import { ExternalBrowser } from '../platform/external-browser';
 import { FilePicker, PickSource } from '../platform/file-picker';
 import { Files } from '../platform/files';
-import { answerOf, hasValue } from '../services/answer';
 import { AppLogger } from '../services/app-logger';
 import { DraftForm, Drafts } from '../services/drafts';
 import { MessageService } from '../services/message.service';
-import { Attachment, MAX_ATTACHMENT_BYTES, attachmentName } from '../services/attachment';
+import { Attachment } from '../services/attachment';
 import { NO_CONNECTION } from '../services/request-failure-texts';
+import { catalogueText } from '../services/catalogue-text';
+import { AttachmentPicker } from './attachment-picker';
+import { LoadingOverlay } from './loading-overlay';
 import { MaintenanceNotice } from './maintenance-notice';
-
-export const ERROR_REACTION_DELAY_MS = 1000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { SendFlow } from './send-flow';
 
 /**
- * What every screen shares: the reactions to failures reported on the event bus, the loading
- * overlay, links, and picking and reading attachments. Lifecycle: `onInit` once, `onWillEnter`
+ * What every screen shares: the reactions to failures reported on the event bus, links and the
+ * maintenance notice; the loading overlay, the attachments and the send flow are collaborators it
+ * holds, reached through the operations screens know. Lifecycle: `onInit` once, `onWillEnter`
  * and `onDidEnter` each time the screen is shown, `onWillLeave` when it is about to be hidden.
  */
 @Directive()
@@ -44,13 +44,8 @@ export abstract class BasePage implements OnInit {
 
   _isActive = false;
   _isDisplayingErrorMessage = false;
-  isLoading = false;
   private entered = false;
   private noConnectionOnEntry = false;
-  /** The one overlay of this screen, from the moment it is asked for; undefined when none. */
-  private overlay?: Promise<HTMLIonLoadingElement | undefined>;
-  /** A change request is under way, from the press until its outcome is known. */
-  protected readonly sending = signal(false);
 
   errorMessage = '';
   errorUploadMessage = '';
@@ -59,6 +54,26 @@ export abstract class BasePage implements OnInit {
   searchFileLabel = '';
   takePictureLabel = '';
   cancelLabel = '';
+
+  private readonly loading = new LoadingOverlay(this.overlays, this.logger);
+  private readonly attachments = new AttachmentPicker(this.camera, this.overlays, this.events, () => ({
+    titleAddFile: this.titleAddFile,
+    searchFileLabel: this.searchFileLabel,
+    choosePhotoLabel: this.text('FORM.CHOOSE_PHOTO'),
+    takePictureLabel: this.takePictureLabel,
+    cancelLabel: this.cancelLabel,
+    errorUploadMessage: this.errorUploadMessage,
+  }));
+  /** Sends the change forms; its `busy` is true from the press until the outcome is known. */
+  protected readonly sendFlow = new SendFlow(
+    this.attachments,
+    this.loading,
+    () => this.loadingMessage,
+    this.drafts,
+    this.messageService,
+    this.app,
+    (failure) => this.onDisplayError(failure),
+  );
 
   constructor() {
     this.getBaseTranslations();
@@ -116,91 +131,41 @@ export abstract class BasePage implements OnInit {
     void this.removeLoading();
   }
 
+  /** A catalogue text, read at once. */
+  protected text(key: string, params?: InterpolationParameters): string {
+    return catalogueText(this.translateService, key, params);
+  }
+
   getBaseTranslations(): void {
-    const t = (key: string) => this.translateService.instant(key) as string;
-    this.errorMessage = t('ERRORS.GENERIC');
-    this.errorUploadMessage = t('ERRORS.UPLOAD');
-    this.loadingMessage = t('COMMON.LOADING');
-    this.titleAddFile = t('FORM.ADD_FILE');
-    this.searchFileLabel = t('FORM.SEARCH_FILE');
-    this.takePictureLabel = t('FORM.TAKE_PICTURE');
-    this.cancelLabel = t('COMMON.CANCEL');
+    this.errorMessage = this.text('ERRORS.GENERIC');
+    this.errorUploadMessage = this.text('ERRORS.UPLOAD');
+    this.loadingMessage = this.text('COMMON.LOADING');
+    this.titleAddFile = this.text('FORM.ADD_FILE');
+    this.searchFileLabel = this.text('FORM.SEARCH_FILE');
+    this.takePictureLabel = this.text('FORM.TAKE_PICTURE');
+    this.cancelLabel = this.text('COMMON.CANCEL');
   }
 
-  /** A second call while an overlay is shown, or on its way, shares it rather than stacking another. */
+  get isLoading(): boolean {
+    return this.loading.isLoading;
+  }
+
   displayLoading(text?: string): Promise<void> {
-    if (!this.overlay) {
-      const overlay = this.presentOverlay(text ?? this.loadingMessage, () => this.overlay === overlay);
-      this.overlay = overlay;
-    }
-    this.isLoading = true;
-    return this.overlay.then(() => undefined);
+    return this.loading.display(text ?? this.loadingMessage);
   }
 
-  async removeLoading(): Promise<void> {
-    // An overlay still being shown is removed once it is there, never left behind.
-    const overlay = this.overlay;
-    this.overlay = undefined;
-    this.isLoading = false;
-    await (await overlay)?.dismiss();
+  removeLoading(): Promise<void> {
+    return this.loading.remove();
   }
 
-  private async presentOverlay(
-    message: string,
-    stillWanted: () => boolean,
-  ): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const overlay = await (await this.overlays.loading()).create({ message });
-      // The wait it was to cover may be over before its code has come: it then never shows.
-      if (!stillWanted()) {
-        overlay.remove();
-        return undefined;
-      }
-      await overlay.present();
-      return overlay;
-    } catch (failure) {
-      this.logger.error('Loading overlay', failure);
-      return undefined;
-    }
-  }
-
-  /**
-   * The one way a change request is sent: the attachments are read, the overlay covers the send, one
-   * press sends once, and the overlay goes on every outcome. On an answer the success toast is shown
-   * and the screen closes; a failure the interceptor reported leaves the form as it was. True once sent.
-   */
-  async sendChangeRequest(
+  /** The send flow of the change forms; true once sent. */
+  sendChangeRequest(
     draft: DraftForm,
     fileReferences: readonly string[],
     send: (attachments: Attachment[]) => Observable<unknown>,
     successMessage: string,
   ): Promise<boolean> {
-    if (this.sending()) {
-      return false;
-    }
-    this.sending.set(true);
-    try {
-      const attachments = fileReferences.length ? await this.uploadFiles([...fileReferences]) : [];
-      // Undefined: a file could not be used and the member has been told; nothing is sent.
-      if (!attachments) {
-        return false;
-      }
-      await this.displayLoading();
-      const answer = await answerOf(send(attachments)).finally(() => this.removeLoading());
-      if (!hasValue(answer)) {
-        return false;
-      }
-      this.camera.release(fileReferences);
-      this.drafts.discard(draft);
-      void this.messageService.showSuccessToast(successMessage);
-      await this.app.pop();
-      return true;
-    } catch (failure) {
-      this.onDisplayError(failure as { message?: string } | null);
-      return false;
-    } finally {
-      this.sending.set(false);
-    }
+    return this.sendFlow.send(draft, fileReferences, send, successMessage);
   }
 
   onDisplayError(failure?: { message?: string } | null): void {
@@ -216,7 +181,7 @@ export abstract class BasePage implements OnInit {
     this._isDisplayingErrorMessage = true;
     try {
       await this.messageService.showTopToast(message);
-      await wait(ERROR_REACTION_DELAY_MS);
+      await errorReactionDelay();
       await this.removeLoading();
     } finally {
       this._isDisplayingErrorMessage = false;
@@ -241,62 +206,16 @@ export abstract class BasePage implements OnInit {
     reader.readAsDataURL(blob);
   }
 
-  async openActionSheet(callback: (fileReference: string) => void): Promise<void> {
-    const sheet = await (
-      await this.overlays.actionSheet()
-    ).create({
-      header: this.titleAddFile,
-      buttons: [
-        { text: this.searchFileLabel, icon: 'folder', handler: () => void this.takePicture(0, callback) },
-        ...(this.camera.offersPhotoLibrary()
-          ? [
-              {
-                text: this.translateService.instant('FORM.CHOOSE_PHOTO') as string,
-                icon: 'image',
-                handler: () => void this.takePicture(2, callback),
-              },
-            ]
-          : []),
-        { text: this.takePictureLabel, icon: 'camera', handler: () => void this.takePicture(1, callback) },
-        { text: this.cancelLabel, icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+  openActionSheet(callback: (fileReference: string) => void): Promise<void> {
+    return this.attachments.openActionSheet(callback);
   }
 
-  async takePicture(sourceType: PickSource, callback: (fileReference: string) => void): Promise<void> {
-    try {
-      const reference = await this.camera.pick(sourceType);
-      if (reference) {
-        callback(reference);
-      }
-    } catch {
-      // The member cancelled or the facility failed: nothing to attach.
-    }
+  takePicture(sourceType: PickSource, callback: (fileReference: string) => void): Promise<void> {
+    return this.attachments.takePicture(sourceType, callback);
   }
 
-  /** Resolves to the attachments in reference order, or to undefined when any file could not be used. */
-  async uploadFiles(fileReferences: string[]): Promise<Attachment[] | undefined> {
-    const attachments = await Promise.all(fileReferences.map((reference) => this.readAttachment(reference)));
-    return attachments.every((a) => a !== undefined) ? attachments : undefined;
-  }
-
-  private async readAttachment(reference: string): Promise<Attachment | undefined> {
-    try {
-      const picked = await this.camera.resolve(reference);
-      if (picked.size > MAX_ATTACHMENT_BYTES) {
-        this.events.publish('error', this.errorUploadMessage, false);
-        return undefined;
-      }
-      const bytes = await picked.read();
-      return {
-        blob: new Blob([bytes], { type: picked.type }),
-        name: attachmentName(picked.name, picked.type),
-      };
-    } catch {
-      this.events.publish('error', this.errorUploadMessage, false);
-      return undefined;
-    }
+  uploadFiles(fileReferences: string[]): Promise<Attachment[] | undefined> {
+    return this.attachments.uploadFiles(fileReferences);
   }
 
   private async sayNoConnectionOnEntry(): Promise<void> {

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { recordOf } from './answer';
 
 /** A band of amounts in whole euros, `lower` ≤ `upper`. */
 export interface AmountBand {
@@ -58,10 +59,11 @@ export function parseStoredFilters(text: string | null | undefined): StatementFi
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null) {
+  const record = recordOf(value);
+  if (!record) {
     return undefined;
   }
-  const { range, startDate, endDate } = value as Record<string, unknown>;
+  const { range, startDate, endDate } = record;
   if (!isDateText(startDate) || !isDateText(endDate)) {
     return undefined;
   }
@@ -84,10 +86,7 @@ function isDateText(value: unknown): value is string {
 }
 
 function isAmountBand(value: unknown): value is AmountBand {
-  if (typeof value !== 'object' || value === null) {
-    return false;
-  }
-  const { lower, upper } = value as Record<string, unknown>;
+  const { lower, upper } = recordOf(value) ?? {};
   return (
     Number.isInteger(lower) &&
     Number.isInteger(upper) &&

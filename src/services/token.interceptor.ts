@@ -16,6 +16,7 @@ import { NO_CONNECTION, SESSION_EXPIRED, SOMETHING_WENT_WRONG } from './request-
 import { StorageService } from './storage.service';
 import { isGrantRefused } from './token-refusal';
 import { parseValidityDate } from './validity-date';
+import { catalogueText } from './catalogue-text';
 
 // As RFC 6750 writes it: some servers match the scheme case-sensitively.
 export const HEADER_PREFIX = 'Bearer';
@@ -134,7 +135,7 @@ export class TokenInterceptor implements HttpInterceptor {
       // Files refused for their number, size or kind: the sender keeps the form and may pick others.
       case 413:
       case 415:
-        this.events.publish('error', this.translate.instant('ERRORS.UPLOAD') as string, false);
+        this.events.publish('error', catalogueText(this.translate, 'ERRORS.UPLOAD'), false);
         break;
       default:
         this.events.publish('error', SOMETHING_WENT_WRONG, false);

@@ -1,5 +1,6 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { catalogueText } from '../../services/catalogue-text';
 
 /**
  * Names a search bar's own text field and clear button from the catalogue: the element writes
@@ -13,8 +14,8 @@ export class SearchFieldLabelDirective {
 
   constructor() {
     effect(() => {
-      const name = this.translate.instant(this.appSearchLabel());
-      const clear = this.translate.instant('COMMON.RESET');
+      const name = catalogueText(this.translate, this.appSearchLabel());
+      const clear = catalogueText(this.translate, 'COMMON.RESET');
       const searchbar = this.host.nativeElement;
       void customElements
         .whenDefined('ion-searchbar')

@@ -26,11 +26,11 @@ import {
   StatementsQuery,
   StatementsSearchAnswer,
 } from '../../services/statement.models';
-import { answerOf, hasValue, settledAnswerOf } from '../../services/answer';
+import { Answer, answerOf, hasValue, settledAnswerOf } from '../../services/answer';
 import { StatementService } from '../../services/statement.service';
 import { StatementFilters } from '../../services/statement-filters';
 import { buildStatementsQuery } from './statements-query';
-import { StatementsSummary, summarise } from './statements-summary';
+import { StatementsSummary, summarise } from '../../services/statements-summary';
 import { ICON_ARROW_RIGHT, registerIcons } from '../../app/icons';
 import { NearViewportDirective, Nearness } from './near-viewport.directive';
 import { afterNextPaint } from './after-next-paint';
@@ -89,7 +89,8 @@ export class StatementsListComponent implements OnChanges, OnInit {
 
   // Only the answers to the latest first-page query count; older ones arrive too late to be shown.
   private latestQuery = 0;
-  private firstPagePending = false;
+  // The latest first-page query whose outcome is known: until it is, the next page is not known.
+  private settledQuery = 0;
   private initialised = false;
   private destroyed = false;
 
@@ -132,34 +133,43 @@ export class StatementsListComponent implements OnChanges, OnInit {
       return;
     }
     const query = ++this.latestQuery;
-    this.firstPagePending = true;
     this.isListLoading.emit(true);
-    // A failure that reaches the list ends the loading; one reported on its way leaves the spinner.
-    const answer = await answerOf(this.statementService.getStatements(params)).catch(() => undefined);
-    // Only the latest query counts; the list may be gone by then.
-    if (query !== this.latestQuery || this.destroyed) {
+    let answer: Answer<StatementsSearchAnswer>;
+    try {
+      answer = await answerOf(this.statementService.getStatements(params));
+    } catch {
+      // A failure that reaches the list ends the loading; one reported on its way leaves the spinner.
+      if (this.isLatest(query)) {
+        this.settledQuery = query;
+        this.isListLoading.emit(false);
+      }
       return;
     }
-    if (answer !== undefined && hasValue(answer)) {
+    if (!this.isLatest(query)) {
+      return;
+    }
+    if (hasValue(answer)) {
       await this.showFirstPage(answer, query);
-      return;
+    } else {
+      this.settledQuery = query;
     }
-    this.firstPagePending = false;
-    if (answer === undefined) {
-      this.isListLoading.emit(false);
-    }
+  }
+
+  /** Only the latest query counts; the list may be gone by then. */
+  private isLatest(query: number): boolean {
+    return query === this.latestQuery && !this.destroyed;
   }
 
   async getNextStatements(trigger: NextPageTrigger): Promise<void> {
     // Until the first page of the selection is in, the next page is not known.
-    if (!this.params || this.firstPagePending) {
+    if (!this.params || this.settledQuery !== this.latestQuery) {
       void trigger.complete();
       return;
     }
     const query = this.latestQuery;
     this.params = { ...this.params, pageNumber: this.pageNumber };
     const answer = await settledAnswerOf(this.statementService.getStatements(this.params));
-    if (hasValue(answer) && query === this.latestQuery && !this.destroyed) {
+    if (hasValue(answer) && this.isLatest(query)) {
       this.appendPage(answer, trigger);
     }
     // With or without an answer: scrolling again then retries a page that did not come.
@@ -191,11 +201,11 @@ export class StatementsListComponent implements OnChanges, OnInit {
     // in the frame after. Until then the next page is not asked for.
     if (this.pagination()) {
       await afterNextPaint();
-      if (query !== this.latestQuery || this.destroyed) {
+      if (!this.isLatest(query)) {
         return;
       }
     }
-    this.firstPagePending = false;
+    this.settledQuery = query;
     this.farHeights.set(new Map());
     this.pages.set([content]);
     if (answer.totalPages <= 1) {

@@ -25,7 +25,7 @@ import { BankAccount, BankChangeRequest } from '../../services/bank.models';
 import { UserService } from '../../services/user.service';
 import { DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
-import { effectiveDateRange } from '../profile-form/effective-date-range';
+import { effectiveDateRange } from '../../services/effective-date-range';
 import { BasePage } from '../base-page';
 import { ibanCheck } from './iban-check';
 import {
@@ -116,7 +116,7 @@ export class BankDataFormPage extends BasePage {
     () => this.formStatus() !== 'VALID' && this.bankDataForm.controls.iban.hasError('invalid'),
   );
   protected readonly canSubmit = computed(
-    () => this.formStatus() === 'VALID' && this.selectedOperationTypes().length > 0 && !this.sending(),
+    () => this.formStatus() === 'VALID' && this.selectedOperationTypes().length > 0 && !this.sendFlow.busy(),
   );
 
   override onInit(): void {
@@ -139,10 +139,9 @@ export class BankDataFormPage extends BasePage {
   }
 
   getTranslations(): void {
-    const t = (key: string) => this.translateService.instant(key) as string;
-    this.successMessage = t('BANK_DATA_FORM.SEND_SUCCESS');
-    this.operationType1Label = t('BANK_DATA_FORM.TRANSFER');
-    this.operationType2Label = t('BANK_DATA_FORM.WITHDRAWAL');
+    this.successMessage = this.text('BANK_DATA_FORM.SEND_SUCCESS');
+    this.operationType1Label = this.text('BANK_DATA_FORM.TRANSFER');
+    this.operationType2Label = this.text('BANK_DATA_FORM.WITHDRAWAL');
   }
 
   /** Keeps the label of a box at the end of the list when ticked, out of it when unticked. */

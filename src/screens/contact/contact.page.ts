@@ -10,7 +10,7 @@ import { ContactRecord } from '../../services/contacts.models';
 import { ContactsService } from '../../services/contacts.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
-import { handOverLink } from '../legal-notice/openable-url';
+import { handOverLink } from '../../app/openable-url';
 import { phonePairs } from './phone-pairs';
 import { ICON_PHONE_PROFILE, registerIcons } from '../../app/icons';
 import { WrapPointsHtmlPipe } from '../../formatters/wrap-points.formatter';
@@ -69,17 +69,16 @@ export class ContactPage extends BasePage {
       return;
     }
     this.displayDisclaimer.set(true);
-    const t = (key: string) => this.translateService.instant(key) as string;
     const number = this.phoneNumber() ?? '';
     const alert = await (
       await this.overlays.alert()
     ).create({
       cssClass: 'call-confirmation',
-      header: t('CONTACT.CONFIRM_CALL'),
+      header: this.text('CONTACT.CONFIRM_CALL'),
       subHeader: this.formattedPhone(),
       buttons: [
-        { text: t('CONTACT.CANCEL'), role: 'cancel', handler: () => this.closeDisclaimer() },
-        { text: t('CONTACT.CALL'), handler: () => this.call(number) },
+        { text: this.text('CONTACT.CANCEL'), role: 'cancel', handler: () => this.closeDisclaimer() },
+        { text: this.text('CONTACT.CALL'), handler: () => this.call(number) },
       ],
     });
     void alert.onDidDismiss().then(() => this.displayDisclaimer.set(false));

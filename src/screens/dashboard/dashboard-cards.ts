@@ -1,4 +1,4 @@
-import { ScreenName } from '../../app/screens';
+import { PlainScreenName } from '../../app/screen-params';
 
 /** A shortcut tile of the dashboard; `id` also names its icon. */
 export interface DashboardCard {
@@ -7,7 +7,7 @@ export interface DashboardCard {
   /** The badge count; 0 shows no badge. */
   notifications: number;
   /** The screen a tap opens; absent for the card download. */
-  component?: ScreenName;
+  component?: PlainScreenName;
   /** The notification type whose count the badge shows. */
   type?: string;
 }
@@ -15,7 +15,7 @@ export interface DashboardCard {
 export interface DashboardCardDefinition {
   id: string;
   titleKey: string;
-  component?: ScreenName;
+  component?: PlainScreenName;
   type?: string;
 }
 

@@ -3,7 +3,7 @@ import { EMPTY, Observable, Subject, of } from 'rxjs';
 import { Files } from '../../platform/files';
 import { GuaranteeGroup, Guarantees } from '../../services/contract.models';
 import { UserService } from '../../services/user.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { GuaranteesPage } from './guarantees.page';
 
 const group = (label: string, rows: [string, string][]): GuaranteeGroup => ({
@@ -38,17 +38,14 @@ describe('GuaranteesPage', () => {
   const all = (selector: string) => [...element().querySelectorAll(selector)] as HTMLElement[];
   const headers = () => all('.group-header') as HTMLButtonElement[];
   const openStates = () => all('.group').map((g) => g.classList.contains('open'));
-  const settle = async () => {
-    // The data URL is read by a FileReader, outside Angular's knowledge.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await fixture.whenStable();
-  };
+  // The data URL is read by a FileReader, outside Angular's knowledge: wait for what it leads to.
+  const settled = (outcome: () => void) => vi.waitFor(outcome);
 
   async function show(record: Observable<Guarantees>, file: Observable<Blob> = of(new Blob([PDF_BYTES]))) {
     user.getGuarantees.mockReturnValue(record);
     user.getGuaranteesFile.mockReturnValue(file);
     fixture = TestBed.createComponent(GuaranteesPage);
-    await settle();
+    await rendered(fixture);
   }
 
   beforeEach(() => {
@@ -123,10 +120,9 @@ describe('GuaranteesPage', () => {
     expect(user.getGuaranteesFile).toHaveBeenCalledTimes(1);
     const link = element().querySelector<HTMLButtonElement>('.download')!;
     link.click();
-    await settle();
+    await settled(() => expect(files.writeAndOpenPdf).toHaveBeenCalledTimes(1));
     link.click();
-    await settle();
-    expect(files.writeAndOpenPdf).toHaveBeenCalledTimes(2);
+    await settled(() => expect(files.writeAndOpenPdf).toHaveBeenCalledTimes(2));
     const [dataUrl, name] = files.writeAndOpenPdf.mock.calls[1];
     expect(name).toBe('garanties.pdf');
     expect(dataUrl.startsWith('data:application/pdf;base64,')).toBe(true);
@@ -159,8 +155,7 @@ describe('GuaranteesPage', () => {
     if (writeFailure) files.writeAndOpenPdf.mockRejectedValue(writeFailure);
     await show(of(RECORD), file);
     element().querySelector<HTMLButtonElement>('.download')!.click();
-    await settle();
-    expect(bed.toasts).toEqual([toast]);
+    await settled(() => expect(bed.toasts).toEqual([toast]));
     if (!writeFailure) expect(files.writeAndOpenPdf).not.toHaveBeenCalled();
     // The link stays for another try.
     expect(element().querySelector('.download')).not.toBeNull();

@@ -50,7 +50,7 @@ export class GuaranteesPage extends BasePage {
   }
 
   override onInit(): void {
-    this.fileName = this.translateService.instant('GUARANTEES.FILE_NAME') as string;
+    this.fileName = this.text('GUARANTEES.FILE_NAME');
     void this.getGuarantees();
   }
 

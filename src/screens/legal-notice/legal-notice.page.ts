@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
-import { handOverLink } from './openable-url';
+import { handOverLink } from '../../app/openable-url';
 import { WrapPointsHtmlPipe } from '../../formatters/wrap-points.formatter';
 
 /** The insurer's legal notice, a long text of the catalogue. */

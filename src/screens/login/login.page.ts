@@ -17,6 +17,7 @@ import { EnvConfiguration } from '../../config/env-configuration';
 import { AuthService } from '../../services/auth.service';
 import { StorageService } from '../../services/storage.service';
 import { isGrantRefused } from '../../services/token-refusal';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { BasePage } from '../base-page';
 import { nextTask } from '../../app/next-task';
 
@@ -54,7 +55,7 @@ export class LoginPage extends BasePage {
   /** Also the link's target, so that the page reads as a link to assistive technologies. */
   protected readonly recoverPasswordUrl = inject(EnvConfiguration).getConfig().recover_password_url ?? '';
 
-  private signingIn = false;
+  private readonly signingIn = new OneAtATime();
 
   override onInit(): void {
     void this.showForm();
@@ -93,12 +94,12 @@ export class LoginPage extends BasePage {
     this.app.prefetch('DashboardPage');
   }
 
-  async login(): Promise<void> {
-    // Also guards the keyboard's submit key and a double tap while the overlay is coming.
-    if (this.loginForm.invalid || this.signingIn) {
-      return;
-    }
-    this.signingIn = true;
+  /** Also guards the keyboard's submit key and a double tap while the overlay is coming. */
+  login(): Promise<void> {
+    return this.loginForm.invalid ? Promise.resolve() : this.signingIn.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const { username, password } = this.loginForm.getRawValue();
     this.failedToLogin.set(false);
     // Signed in without entering a field (a filled-in form): the download starts with the request.
@@ -121,8 +122,6 @@ export class LoginPage extends BasePage {
     } catch (failure) {
       await this.removeLoading();
       this.reportFailure(failure);
-    } finally {
-      this.signingIn = false;
     }
   }
 

@@ -3,7 +3,7 @@ import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { FilePicker, PickedFile } from '../../platform/file-picker';
 import { Profile, ProfileChangeRequest } from '../../services/account.models';
 import { UserService } from '../../services/user.service';
-import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
+import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { Attachment } from '../../services/attachment';
 import { ProfileFormPage } from './profile-form.page';
 
@@ -60,12 +60,12 @@ describe('ProfileFormPage', () => {
     if (profile) {
       fixture.componentRef.setInput('profile', profile);
     }
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   async function type(control: keyof ReturnType<typeof controls>, value: string) {
     controls()[control].setValue(value as never);
-    await fixture.whenStable();
+    await rendered(fixture);
   }
 
   beforeEach(() => {
@@ -143,7 +143,7 @@ describe('ProfileFormPage', () => {
     // While the towns of the new code are on their way, the old town is not known to belong to it.
     expect([controls().city.value, submitDisabled()]).toEqual(['Issy-les-Moulineaux', true]);
     lyon.next(['Lyon']);
-    await fixture.whenStable();
+    await rendered(fixture);
     expect([controls().city.value, submitDisabled()]).toEqual(['', true]);
     await type('city', 'Lyon');
     expect(submitDisabled()).toBe(false);

@@ -26,7 +26,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { Profile, ProfileChangeRequest } from '../../services/account.models';
-import { listOf } from '../../services/answer';
+import { hasValue, settledAnswerOf, textsOf } from '../../services/answer';
 import { UserService } from '../../services/user.service';
 import { DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -38,7 +38,7 @@ import {
   POSTAL_CODE_MIN_LENGTH,
   POSTAL_CODE_PATTERN,
 } from './contact-patterns';
-import { effectiveDateRange } from './effective-date-range';
+import { effectiveDateRange } from '../../services/effective-date-range';
 import { applyEmailChangeRule } from './email-change-rule';
 import { profileChangeRequest } from './profile-change-request';
 import {
@@ -123,7 +123,7 @@ export class ProfileFormPage extends BasePage {
       ...this.profileForm.getRawValue(),
       addedFile: this.addedFile(),
     }));
-    this.successMessage = this.translateService.instant('PROFILE_FORM.SEND_SUCCESS') as string;
+    this.successMessage = this.text('PROFILE_FORM.SEND_SUCCESS');
     const { code, newEmail, confirmEmail } = this.profileForm.controls;
     code.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getCities());
     newEmail.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changeEmail());
@@ -186,14 +186,11 @@ export class ProfileFormPage extends BasePage {
     city.updateValueAndValidity();
     if (code.value.length >= POSTAL_CODE_MIN_LENGTH) {
       this.showCity.set(true);
-      this.userService
-        .getCities(code.value)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((answer) => {
-          if (lookup === this.lookup) {
-            this.offerTowns(listOf(answer).filter((town): town is string => typeof town === 'string'));
-          }
-        });
+      void settledAnswerOf(this.userService.getCities(code.value)).then((answer) => {
+        if (lookup === this.lookup && hasValue(answer)) {
+          this.offerTowns(textsOf(answer));
+        }
+      });
     } else {
       this.showCity.set(false);
       this.cities.set([]);

@@ -72,7 +72,7 @@ describe('RequestFormPage', () => {
     await fixture.whenStable();
     page.ionViewWillEnter();
     page.ionViewDidEnter();
-    await fixture.whenStable();
+    await settle();
   }
 
   beforeEach(() => {
@@ -114,12 +114,12 @@ describe('RequestFormPage', () => {
 
       notifications = of([{ type: 'DEMANDE', count: 0 }]);
       page.ionViewWillEnter();
-      await fixture.whenStable();
+      await settle();
       expect(text('.requests-alert-text')).toBe('Consulter la liste de mes demandes en cours de traitement.');
 
       notifications = EMPTY;
       page.ionViewWillEnter();
-      await fixture.whenStable();
+      await settle();
       expect(text('.requests-alert-text')).toBe('Consulter la liste de mes demandes en cours de traitement.');
       expect(page.requestForm.getRawValue().message).toBe('Bonjour');
     });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { I18nPluralPipe } from '@angular/common';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Device } from '../../platform/device';
-import { AccountNotification } from '../../services/account.models';
+import { hasValue, settledAnswerOf } from '../../services/answer';
 import { RequestsService } from '../../services/requests.service';
 import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
@@ -76,7 +76,7 @@ export class RequestFormPage extends BasePage {
   private readonly formStatus = toSignal(this.requestForm.statusChanges, {
     initialValue: this.requestForm.status,
   });
-  protected readonly canSubmit = computed(() => this.formStatus() === 'VALID' && !this.sending());
+  protected readonly canSubmit = computed(() => this.formStatus() === 'VALID' && !this.sendFlow.busy());
 
   readonly addedFiles = signal<readonly string[]>([]);
   readonly numberOfRequests = signal<number | undefined>(undefined);
@@ -96,11 +96,11 @@ export class RequestFormPage extends BasePage {
   }
 
   override onWillEnter(): void {
-    this.getNotifications();
+    void this.getNotifications();
   }
 
   getTranslations(): void {
-    this.successMessage = this.translateService.instant('REQUEST_FORM.SEND_SUCCESS') as string;
+    this.successMessage = this.text('REQUEST_FORM.SEND_SUCCESS');
     this.requestAlertPluralize = {
       '=0': 'REQUEST_FORM.REQUESTS_ALERT.EMPTY',
       '=1': 'REQUEST_FORM.REQUESTS_ALERT.SINGULAR',
@@ -112,18 +112,17 @@ export class RequestFormPage extends BasePage {
     };
   }
 
-  getNotifications(): void {
-    this.userService
-      .getAccountNotifications()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((notifications: AccountNotification[] | null | undefined) => {
-        this.notificationsRead.set(true);
-        for (const { type, count } of notifications ?? []) {
-          if (type === RequestFormPage.NOTIFICATION_TYPE) {
-            this.numberOfRequests.set(count);
-          }
-        }
-      });
+  async getNotifications(): Promise<void> {
+    const notifications = await settledAnswerOf(this.userService.getAccountNotifications());
+    if (!hasValue(notifications)) {
+      return;
+    }
+    this.notificationsRead.set(true);
+    for (const { type, count } of notifications ?? []) {
+      if (type === RequestFormPage.NOTIFICATION_TYPE) {
+        this.numberOfRequests.set(count);
+      }
+    }
   }
 
   goToRequests(): void {

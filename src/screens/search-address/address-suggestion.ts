@@ -1,17 +1,11 @@
 import { escapeHtml } from '../../formatters/html-escape';
-import { Coordinates } from '../../platform/geolocation';
 import { AddressFeatureCollection, AddressProperties } from '../../services/address-suggestions.models';
+import { PickedSuggestion } from '../../services/care-search-places';
 
-/** A place found by typing, as the search form receives it. */
-export interface AddressSuggestion {
-  address: string;
-  codepostale?: string;
-  coordinates: Coordinates;
-  /** HTML: the address in a heading, the query words in bold. */
-  label: string;
-}
+/** A suggestion as the picker lists it. */
+export type AddressSuggestion = Required<Pick<PickedSuggestion, 'label'>> & PickedSuggestion;
 
-export type UnlabelledSuggestion = Omit<AddressSuggestion, 'label'>;
+export type UnlabelledSuggestion = Omit<PickedSuggestion, 'label'>;
 
 /** The national address service covers France only and names no country on its features. */
 const COUNTRY_OF_UNNAMED = 'France';

@@ -13,6 +13,7 @@ import { Subscription } from 'rxjs';
 import { OneAtATime } from '../../app/one-at-a-time';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { Coordinates, Geolocation, PositionError } from '../../platform/geolocation';
+import { ChosenPlace, PlaceCallback } from '../../services/care-search-places';
 import { SearchService } from '../../services/search.service';
 import { BasePage } from '../base-page';
 import {
@@ -25,10 +26,6 @@ import {
 import { ICON_GEOLOC, registerIcons } from '../../app/icons';
 
 registerIcons(ICON_GEOLOC);
-
-/** A place handed back to the search form: a suggestion, or the device's position. */
-export type PickedPlace = AddressSuggestion | Coordinates;
-export type PlaceCallback = (place: PickedPlace) => Promise<void>;
 
 const POSITION_TIME_LIMIT_MS = 5000;
 const ROWS_SHOWN = 5;
@@ -74,17 +71,16 @@ export class SearchAddressPage extends BasePage {
   private errorTexts: Record<number, string> = {};
   errorGeolocMessage = '';
   private pendingSuggestions?: Subscription;
-  private choosing = false;
+  private readonly choosing = new OneAtATime();
   private readonly locating = new OneAtATime();
 
   override onInit(): void {
     this.initialQuery = this.location() ?? '';
     this.autocompleteQuery.set(this.initialQuery);
-    const t = (key: string) => this.translateService.instant(key) as string;
     this.errorTexts = {
-      1: t('ERRORS.GEOLOC_NOT_AVAILAIBLE'),
-      2: t('ERRORS.GEOLOC_NO_NETWORK'),
-      3: t('ERRORS.GEOLOC_TIMEOUT'),
+      1: this.text('ERRORS.GEOLOC_NOT_AVAILAIBLE'),
+      2: this.text('ERRORS.GEOLOC_NO_NETWORK'),
+      3: this.text('ERRORS.GEOLOC_TIMEOUT'),
     };
     this.errorGeolocMessage = this.errorMessage;
   }
@@ -102,6 +98,7 @@ export class SearchAddressPage extends BasePage {
       this.autocompleteAddresses.set([]);
       return;
     }
+    // eslint-disable-next-line no-restricted-syntax -- the public address service, not a member call: a newer query cancels the request on its way.
     this.pendingSuggestions = this.searchService.getSuggestions(query).subscribe({
       next: (answer) => {
         this.suggestions = frenchSuggestions(answer);
@@ -119,18 +116,16 @@ export class SearchAddressPage extends BasePage {
   }
 
   /** Hands the place to the form, then closes; a second tap while the form takes it is ignored. */
-  async backToSearch(place: PickedPlace): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
+  backToSearch(place: ChosenPlace): Promise<void> {
     const chosen = 'address' in place ? { ...place, address: withoutTags(place.address) } : place;
-    try {
-      await this.callback()?.(chosen);
-      await this.app.pop();
-    } catch (failure) {
-      this.onDisplayError(failure as { message?: string });
-    } finally {
-      this.choosing = false;
-    }
+    return this.choosing.run(async () => {
+      try {
+        await this.callback()?.(chosen);
+        await this.app.pop();
+      } catch (failure) {
+        this.onDisplayError(failure as { message?: string });
+      }
+    });
   }
 
   /** One position request at a time: a second tap while it runs is dropped. */

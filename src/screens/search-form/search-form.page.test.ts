@@ -6,7 +6,7 @@ import { GeocodedAddress, Geolocation, ReverseGeocoderUnavailableError } from '.
 import { CareProfessional, ProfessionalSearchQuery } from '../../services/search.models';
 import { SearchService } from '../../services/search.service';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
-import { PickedSuggestion } from './chosen-place';
+import { PickedSuggestion } from '../../services/care-search-places';
 import { SearchFormPage } from './search-form.page';
 
 const TITON: PickedSuggestion = {

@@ -16,9 +16,8 @@ import { Answer, answerOf, hasValue } from '../../services/answer';
 import { CareProfessional, ProfessionalSearchQuery } from '../../services/search.models';
 import { SearchService } from '../../services/search.service';
 import { BasePage } from '../base-page';
-import { preloadMarkerImages } from '../search-results/marker-images';
-import { SearchedPlace } from '../search-results/searched-place';
-import { ChosenPlace, hasPosition, positionOf } from './chosen-place';
+import { preloadMarkerImages } from '../../app/marker-images';
+import { ChosenPlace, SearchedPlace, hasPosition, positionOf } from '../../services/care-search-places';
 import { addressText, isUsableAddress } from './reverse-geocoded-address';
 import { ICON_CLOSE, ICON_LOCATION, ICON_NAME, ICON_SPECIALITE, registerIcons } from '../../app/icons';
 
@@ -80,7 +79,7 @@ export class SearchFormPage extends BasePage {
   private readonly searching = new OneAtATime();
 
   override onInit(): void {
-    this.emptyMessage = this.translateService.instant('SEARCH_FORM.NO_RESULT') as string;
+    this.emptyMessage = this.text('SEARCH_FORM.NO_RESULT');
     // The results, their map and its markers download while the form is filled in, not after the search.
     this.app.prefetchWhenIdle('SearchResultsPage');
     preloadMarkerImages();

@@ -4,7 +4,7 @@ import { expectConsoleErrors } from '../../testing/console-errors';
 import { CareProfessional } from '../../services/search.models';
 import { ScreenTestBed, setUpScreen } from '../../testing/screen-test-bed';
 import { Coordinates } from '../../platform/geolocation';
-import { SearchedPlace } from './searched-place';
+import { SearchedPlace } from '../../services/care-search-places';
 import { ProfessionalGeocoder } from './professional-geocoder';
 import { CARD_RESET_DELAY_MS, SearchResultsPage } from './search-results.page';
 

@@ -23,8 +23,8 @@ import { EnvConfiguration } from '../../config/env-configuration';
 import { PUBLIC_MAP_TILES_URL } from '../../config/public-map-services';
 import { CareProfessional } from '../../services/search.models';
 import { BasePage } from '../base-page';
-import { MARKER_IMAGES } from './marker-images';
-import { SearchedPlace } from './searched-place';
+import { MARKER_IMAGES } from '../../app/marker-images';
+import { SearchedPlace } from '../../services/care-search-places';
 import { ProfessionalGeocoder } from './professional-geocoder';
 import { ResultsMap, markerIcon } from './results-map';
 import { ICON_ARROW_LEFT, ICON_LOCATION, ICON_LISTE, ICON_CARTE, registerIcons } from '../../app/icons';
@@ -100,8 +100,8 @@ export class SearchResultsPage extends BasePage {
       place,
       this.tilesUrl,
       {
-        zoomIn: this.translateService.instant('SEARCH_RESULTS.ZOOM_IN'),
-        zoomOut: this.translateService.instant('SEARCH_RESULTS.ZOOM_OUT'),
+        zoomIn: this.text('SEARCH_RESULTS.ZOOM_IN'),
+        zoomOut: this.text('SEARCH_RESULTS.ZOOM_OUT'),
       },
       this.destroyRef,
       this.logger,

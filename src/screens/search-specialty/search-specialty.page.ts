@@ -24,6 +24,7 @@ import { Device } from '../../platform/device';
 import { prefersReducedMotion } from '../../platform/reduced-motion';
 import { hasValue, settledAnswerOf } from '../../services/answer';
 import { SearchService } from '../../services/search.service';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { BasePage } from '../base-page';
 import { SpecialtyGroup, filterSpecialties, groupSpecialties } from './specialty-groups';
 
@@ -69,7 +70,7 @@ export class SearchSpecialtyPage extends BasePage {
   protected readonly letters = computed(() => this.specialtiesByLetter().map((group) => group.letter));
   protected readonly search = signal('');
   protected readonly isSpecialtiesLoading = signal(false);
-  private choosing = false;
+  private readonly choosing = new OneAtATime();
 
   override onInit(): void {
     this.isSpecialtiesLoading.set(true);
@@ -118,17 +119,15 @@ export class SearchSpecialtyPage extends BasePage {
   }
 
   /** A second tap while the form takes the first is ignored: popping twice would close the form. */
-  async selectSpecialty(name: string): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    try {
-      await this.callback()?.(name);
-      await this.app.pop();
-    } catch (failure) {
-      this.onDisplayError(failure as { message?: string });
-    } finally {
-      this.choosing = false;
-    }
+  selectSpecialty(name: string): Promise<void> {
+    return this.choosing.run(async () => {
+      try {
+        await this.callback()?.(name);
+        await this.app.pop();
+      } catch (failure) {
+        this.onDisplayError(failure as { message?: string });
+      }
+    });
   }
 
   onScroll(): void {

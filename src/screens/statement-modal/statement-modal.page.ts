@@ -7,7 +7,7 @@ import { AmountFormatterPipe } from '../../formatters/amount.formatter';
 import { DateFormatterPipe } from '../../formatters/date.formatter';
 import { StatementLine } from '../../services/statement.models';
 import { BasePage } from '../base-page';
-import { careDate } from '../statement/care-date';
+import { careDate } from '../../services/care-date';
 import { remainingCost } from './remaining-cost';
 import { ICON_CANCEL, registerIcons } from '../../app/icons';
 

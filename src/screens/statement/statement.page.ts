@@ -11,7 +11,7 @@ import { hasValue, settledAnswerOf } from '../../services/answer';
 import { StatementService } from '../../services/statement.service';
 import { StatementId, StatementLine } from '../../services/statement.models';
 import { BasePage } from '../base-page';
-import { careDate } from './care-date';
+import { careDate } from '../../services/care-date';
 import { groupByBeneficiary } from './group-by-beneficiary';
 import { ICON_ARROW_LEFT, ICON_INFOS, registerIcons } from '../../app/icons';
 

@@ -23,6 +23,7 @@ import {
   toDateText,
 } from '../../services/statement-filters';
 import { StorageService } from '../../services/storage.service';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { BasePage } from '../base-page';
 import { ICON_CANCEL, ICON_INFINITE, registerIcons } from '../../app/icons';
 
@@ -78,7 +79,7 @@ export class StatementsFiltersPage extends BasePage {
 
   savedFilters?: StatementFilters;
   errorDate = '';
-  private saving = false;
+  private readonly saving = new OneAtATime();
 
   override onInit(): void {
     this.initForm();
@@ -129,21 +130,24 @@ export class StatementsFiltersPage extends BasePage {
     this.createForm();
   }
 
-  async saveFilters(): Promise<void> {
+  /** Once at a time, until the modal has closed. */
+  saveFilters(): Promise<void> {
+    return this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const filters = this.filters();
-    if (!this.filtersForm() || !filters || this.saving) {
+    if (!this.filtersForm() || !filters) {
       return;
     }
     if (isReversedPeriod(filters)) {
       this.onDisplayError({ message: this.errorDate });
       return;
     }
-    this.saving = true;
     try {
       await this.storage.setFilters(serialiseFilters(filters));
     } catch {
       // Not stored: the modal stays open with what the member set.
-      this.saving = false;
       this.onDisplayError();
       return;
     }
@@ -156,6 +160,6 @@ export class StatementsFiltersPage extends BasePage {
   }
 
   getTranslations(): void {
-    this.errorDate = this.translateService.instant('ERRORS.WRONG_DATE') as string;
+    this.errorDate = this.text('ERRORS.WRONG_DATE');
   }
 }

@@ -18,11 +18,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { StatementFilters, defaultPeriod, parseStoredFilters } from '../../services/statement-filters';
 import { StatementsListComponent } from '../../components/statements-list/statements-list.component';
-import { StatementsSummary } from '../../components/statements-list/statements-summary';
+import { StatementsSummary } from '../../services/statements-summary';
 import { AmountFormatterPipe } from '../../formatters/amount.formatter';
 import { formatDate } from '../../formatters/date.formatter';
 import { escapeHtml } from '../../formatters/html-escape';
 import { StorageService } from '../../services/storage.service';
+import { OneAtATime } from '../../app/one-at-a-time';
 import { BasePage } from '../base-page';
 import { chartAmount } from './chart-amount';
 import { PIE_COLOURS, PieValues, StatementsChart } from './statements-chart';
@@ -75,10 +76,10 @@ export class StatementsPage extends BasePage {
       return undefined;
     }
     const date = (value: string) => escapeHtml(String(formatDate(value, 'D MMM YYYY')));
-    return this.translateService.instant('STATEMENTS.GRAPH_TITLE', {
+    return this.text('STATEMENTS.GRAPH_TITLE', {
       startDate: date(filters.startDate),
       endDate: date(filters.endDate),
-    }) as string;
+    });
   });
   /** What the slices show, for those who do not see them. */
   protected readonly chartDescription = computed(() =>
@@ -89,7 +90,7 @@ export class StatementsPage extends BasePage {
   protected readonly showSpinner = computed(() => this.loadingStatements() || !this.filtersRead());
 
   private pieChartLabels: string[] = [];
-  private filtersModalOpen = false;
+  private readonly filtersModal = new OneAtATime();
 
   // Runs after the screen is updated, so that a canvas shown by that update already exists.
   private readonly refreshChart = afterRenderEffect(() =>
@@ -102,7 +103,7 @@ export class StatementsPage extends BasePage {
   }
 
   initChartConfig(): void {
-    this.pieChartLabels = LEGEND_KEYS.map((key) => this.translateService.instant(key) as string);
+    this.pieChartLabels = LEGEND_KEYS.map((key) => this.text(key));
     this.legend.set(this.pieChartLabels.map((label, i) => ({ label, colour: PIE_COLOURS[i] })));
   }
 
@@ -126,24 +127,15 @@ export class StatementsPage extends BasePage {
     this.loadingStatements.set(loading);
   }
 
-  async openStatementsFilters(): Promise<void> {
-    // A second tap while the modal opens would lay a second one over it.
-    if (this.filtersModalOpen) {
-      return;
-    }
-    this.filtersModalOpen = true;
-    try {
+  /** A second tap while the modal opens, or is open, would lay a second one over it. */
+  openStatementsFilters(): Promise<void> {
+    return this.filtersModal.run(async () => {
       const modal = await this.app.openModal('StatementsFiltersPage');
-      if (!modal) {
-        return;
-      }
-      const { data } = await modal.onDidDismiss<StatementFilters>();
+      const { data } = (await modal?.onDidDismiss<StatementFilters>()) ?? {};
       // A close that hands back nothing (a platform back action) keeps the selection as it is.
       if (data) {
         this.filters.set(data);
       }
-    } finally {
-      this.filtersModalOpen = false;
-    }
+    });
   }
 }

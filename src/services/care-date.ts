@@ -1,4 +1,4 @@
-import { StatementLine } from '../../services/statement.models';
+import { StatementLine } from './statement.models';
 
 /** The day an act is shown under: its last day of care, or its first when it has no end. */
 export function careDate(line: Pick<StatementLine, 'dateDebutDeSoins' | 'dateFinDeSoins'>): string {

@@ -1,4 +1,4 @@
-import { StatementsSearchAnswer } from '../../services/statement.models';
+import { StatementsSearchAnswer } from './statement.models';
 
 /** The totals of the whole selection, as the back end answers them with the first page. */
 export interface StatementsSummary {
