@@ -181,7 +181,7 @@ export class BankDataFormPage extends BasePage {
     await this.sendChangeRequest(
       DRAFT,
       fileReferences,
-      (attachments) => this.userService.editBankInformations(document, attachments),
+      (attachments, progress) => this.userService.editBankInformations(document, attachments, progress),
       this.successMessage,
     );
   }

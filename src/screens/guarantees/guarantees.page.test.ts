@@ -135,11 +135,14 @@ describe('GuaranteesPage', () => {
     const file = new Subject<Blob>();
     await show(of(RECORD), file);
     const download = fixture.componentInstance.downloadGuarantees();
+    await vi.waitFor(() => expect(bed.loading.shown).toBe(1));
+    expect(files.writeAndOpenPdf).not.toHaveBeenCalled();
     file.next(new Blob([PDF_BYTES]));
     file.complete();
     await download;
     expect(files.writeAndOpenPdf).toHaveBeenCalledOnce();
     expect(bed.toasts).toEqual([]);
+    await vi.waitFor(() => expect(bed.loading.dismissed).toBe(1));
   });
 
   it.each<[string, Observable<Blob>, Error | undefined, string]>([

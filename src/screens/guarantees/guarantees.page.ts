@@ -89,7 +89,15 @@ export class GuaranteesPage extends BasePage {
   }
 
   private async saveAndOpen(): Promise<void> {
+    // A document still on its way: the overlay says at once that the tap was taken.
+    const waiting = !this.document;
+    if (waiting) {
+      void this.displayLoading();
+    }
     const document = this.document ?? (await this.documentArrival);
+    if (waiting) {
+      void this.removeLoading();
+    }
     if (this.gone) {
       return;
     }

@@ -153,7 +153,7 @@ export class RequestFormPage extends BasePage {
     await this.sendChangeRequest(
       DRAFT,
       fileReferences,
-      (attachments) => this.requestsService.newRequest(document, attachments),
+      (attachments, progress) => this.requestsService.newRequest(document, attachments, progress),
       this.successMessage,
     );
   }
