@@ -162,22 +162,30 @@ async function checkMaintenanceNotice(page: Page): Promise<void> {
   await back(page, 'PAGE-DASHBOARD');
 }
 
-test('every screen Marie opens passes the accessibility check', async ({ page }) => {
-  await checkLoginScreens(page);
-  await signIn(page, 'marie.dupont');
-  await checkScreen(page, 'dashboard', topPage(page).locator('list .statement-row').first());
-  await checkStatementScreens(page);
-  await checkCardScreens(page);
-  await checkMenuScreens(page, 'marie');
-  await checkMaintenanceNotice(page);
-});
+// In dark, each screen is also switched live to light and back: its ground changes, and no text
+// takes the colour of the ground behind it in either.
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
 
-test('every screen Paul opens, with nothing to show yet, passes the accessibility check', async ({
-  page,
-}) => {
-  await checkLoginScreens(page);
-  await signIn(page, 'paul.martin');
-  await checkScreen(page, 'dashboard', topPage(page).locator('.no-statement'));
-  await checkCardScreens(page);
-  await checkMenuScreens(page, 'paul');
-});
+    test('every screen Marie opens passes the accessibility check', async ({ page }) => {
+      await checkLoginScreens(page);
+      await signIn(page, 'marie.dupont');
+      await checkScreen(page, 'dashboard', topPage(page).locator('list .statement-row').first());
+      await checkStatementScreens(page);
+      await checkCardScreens(page);
+      await checkMenuScreens(page, 'marie');
+      await checkMaintenanceNotice(page);
+    });
+
+    test('every screen Paul opens, with nothing to show yet, passes the accessibility check', async ({
+      page,
+    }) => {
+      await checkLoginScreens(page);
+      await signIn(page, 'paul.martin');
+      await checkScreen(page, 'dashboard', topPage(page).locator('.no-statement'));
+      await checkCardScreens(page);
+      await checkMenuScreens(page, 'paul');
+    });
+  });
+}

@@ -38,6 +38,7 @@ function tsconfigs() {
 const checks = [
   { title: 'Lint (ESLint)', command: 'npx', args: ['ng', 'lint'] },
   { title: 'Format (Prettier)', command: 'npx', args: ['prettier', '--check', '.'] },
+  { title: 'Colours from the theme tokens', command: 'node', args: ['scripts/check-colours.mjs'] },
   ...tsconfigs().map((project) => ({
     title: `Type check (${project})`,
     command: 'npx',

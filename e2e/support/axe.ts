@@ -1,5 +1,6 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import axe from 'axe-core';
+import { compareSchemes } from './colour-schemes';
 
 /** The impacts that fail a journey; moderate and minor findings are reviewed by hand. */
 const BLOCKING = new Set(['serious', 'critical']);
@@ -28,9 +29,18 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** With E2E_SCREENSHOTS=<folder>, every checked screen is also pictured there, to be looked at. */
+async function picture(page: Page, screen: string, scheme: string): Promise<void> {
+  const folder = process.env['E2E_SCREENSHOTS'];
+  if (!folder) return;
+  const journey = /Marie|Paul/.exec(test.info().title)?.[0] ?? 'screen';
+  await page.screenshot({ path: `${folder}/${journey}-${scheme}-${screen.replace(/\W+/g, '-')}.png` });
+}
+
 /**
  * Runs the accessibility checker over what the member sees and records every serious or critical
- * finding against the screen's name; the journey fails at its end if any was found.
+ * finding against the screen's name; the journey fails at its end if any was found. In dark, the
+ * screen is also switched live to light and back, and compared (`compareSchemes`).
  */
 export async function checkScreen(page: Page, screen: string, ready?: Locator): Promise<void> {
   if (ready) await expect(ready).toBeVisible();
@@ -50,4 +60,10 @@ export async function checkScreen(page: Page, screen: string, ready?: Locator): 
   });
   const blocking = violations.filter((v) => BLOCKING.has(v.impact)).map((v) => v.finding);
   expect.soft(blocking, `${screen}: serious or critical accessibility findings`).toEqual([]);
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  await picture(page, screen, dark ? 'dark' : 'light');
+  if (dark) {
+    await compareSchemes(page, screen);
+    await settled(page);
+  }
 }

@@ -4,6 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { EnvConfiguration } from '../config/env-configuration';
+import { ColourScheme } from '../platform/colour-scheme';
 import { Device } from '../platform/device';
 import { Files } from '../platform/files';
 import { PersistentStore } from '../platform/persistent-store';
@@ -23,6 +24,8 @@ describe('AppRoot', () => {
   const resume$ = new Subject<void>();
   const navigation = { attach: vi.fn(), setRoot: vi.fn(async () => undefined), memberArea: signal(false) };
   const menu = { close: vi.fn(async () => true) };
+  const dark = signal(false);
+  const setStatusBar = vi.fn(async (_dark: boolean) => undefined);
   let persistent: Map<string, string>;
 
   async function start(token?: string): Promise<void> {
@@ -54,11 +57,12 @@ describe('AppRoot', () => {
             isNative: () => false,
             pause$,
             resume$,
-            setDefaultStatusBar: async () => undefined,
+            setStatusBar,
             hideSplash: async () => undefined,
             configureKeyboard: async () => undefined,
           },
         },
+        { provide: ColourScheme, useValue: { dark } },
         { provide: PrivacyScreen, useValue: { enable: async () => undefined } },
         { provide: AppNavigation, useValue: navigation },
         { provide: MenuController, useValue: menu },
@@ -75,6 +79,20 @@ describe('AppRoot', () => {
   beforeEach(() => {
     navigation.setRoot.mockClear();
     menu.close.mockClear();
+    setStatusBar.mockClear();
+    dark.set(false);
+  });
+
+  it('gives the status bar the style of the theme at start, and again each time the phone switches', async () => {
+    dark.set(true);
+    await start();
+    TestBed.tick();
+    expect(setStatusBar.mock.calls).toEqual([[true]]);
+    dark.set(false);
+    TestBed.tick();
+    dark.set(true);
+    TestBed.tick();
+    expect(setStatusBar.mock.calls).toEqual([[true], [false], [true]]);
   });
 
   it.each([

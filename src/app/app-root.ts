@@ -5,6 +5,7 @@ import {
   ElementRef,
   Injector,
   OnInit,
+  effect,
   inject,
   signal,
   viewChild,
@@ -14,6 +15,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EnvConfiguration } from '../config/env-configuration';
 import { leadingWholeNumber } from '../config/leading-whole-number';
+import { ColourScheme } from '../platform/colour-scheme';
 import { Device } from '../platform/device';
 import { Files } from '../platform/files';
 import { PrivacyScreen } from '../platform/privacy-screen';
@@ -44,6 +46,8 @@ const DATE_LOCALE_IDLE_LIMIT_MS = 1000;
 })
 export class AppRoot implements OnInit {
   private readonly device = inject(Device);
+  private readonly colourScheme = inject(ColourScheme);
+  private readonly injector = inject(Injector);
   private readonly privacyScreen = inject(PrivacyScreen);
   private readonly env = inject(EnvConfiguration);
   private readonly translate = inject(TranslateService);
@@ -62,8 +66,8 @@ export class AppRoot implements OnInit {
   protected readonly rootPage = signal<ScreenName | undefined>(undefined);
 
   constructor() {
-    ServiceLocator.setInjector(inject(Injector));
-    installTestHooks(inject(Injector));
+    ServiceLocator.setInjector(this.injector);
+    installTestHooks(this.injector);
   }
 
   ngOnInit(): void {
@@ -77,7 +81,7 @@ export class AppRoot implements OnInit {
     void this.privacyScreen
       .enable()
       .catch((failure: unknown) => this.logger.warn('The privacy screen could not be enabled', failure));
-    void this.device.setDefaultStatusBar();
+    this.followColourScheme();
     this.initLocale();
     this.hideSplashScreen();
     this.sessionBackground();
@@ -88,6 +92,11 @@ export class AppRoot implements OnInit {
       this.resetLogin();
     });
     this.sessionEndFallback.watch(() => this.rootPage.set('LoginPage'));
+  }
+
+  /** The status bar's text follows the theme, and the phone's setting whenever it changes. */
+  followColourScheme(): void {
+    effect(() => void this.device.setStatusBar(this.colourScheme.dark()), { injector: this.injector });
   }
 
   initLocale(): void {

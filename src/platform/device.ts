@@ -55,10 +55,10 @@ export class Device {
     return Capacitor.getPlatform() === platform;
   }
 
-  /** Dark content on a light bar. */
-  async setDefaultStatusBar(): Promise<void> {
+  /** Dark content on a light bar, light content on a dark one. */
+  async setStatusBar(dark: boolean): Promise<void> {
     if (this.isNative()) {
-      await StatusBar.setStyle({ style: Style.Light });
+      await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light });
     }
   }
 

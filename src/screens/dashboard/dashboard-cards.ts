@@ -49,8 +49,8 @@ export function dashboardCards(switches: DashboardSwitches): DashboardCardDefini
   ];
 }
 
-/** Partner logos that stand in for the icon of their card. */
-export const CARD_LOGOS: Readonly<Record<string, string>> = {
-  teleconsultation: 'assets/images/logo-dravik.png',
-  helpservices: 'assets/images/pontel.png',
+/** Partner logos that stand in for the icon of their card, each with its variant for a dark surface. */
+export const CARD_LOGOS: Readonly<Record<string, { src: string; dark: string }>> = {
+  teleconsultation: { src: 'assets/images/logo-dravik.png', dark: 'assets/images/logo-dravik-dark.png' },
+  helpservices: { src: 'assets/images/pontel.png', dark: 'assets/images/pontel-dark.png' },
 };

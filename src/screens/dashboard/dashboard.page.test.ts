@@ -143,10 +143,18 @@ describe('DashboardPage', () => {
       expect(cardTitles()).toEqual(titles);
     });
 
-    it('shows the partner logos in place of the two offers’ icons', async () => {
+    it('shows the partner logos, with their dark variants, in place of the two offers’ icons', async () => {
       await createPage();
       const logos = cards().map((card) => card.querySelector('img')?.getAttribute('src') ?? null);
       expect(logos).toEqual([null, null, null, 'assets/images/logo-dravik.png', 'assets/images/pontel.png']);
+      const dark = cards().map((card) => card.querySelector('source')?.getAttribute('srcset') ?? null);
+      expect(dark).toEqual([
+        null,
+        null,
+        null,
+        'assets/images/logo-dravik-dark.png',
+        'assets/images/pontel-dark.png',
+      ]);
     });
 
     it.each([

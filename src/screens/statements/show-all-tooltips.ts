@@ -52,7 +52,7 @@ function drawTooltips(chart: Chart): void {
   const { ctx } = chart;
   ctx.save();
   ctx.font = toFont(options.bodyFont as Parameters<typeof toFont>[0]).string;
-  ctx.fillStyle = String(options.bodyColor ?? '#ffffff');
+  ctx.fillStyle = String(options.bodyColor);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   chart.data.datasets.forEach((dataset, datasetIndex) => {

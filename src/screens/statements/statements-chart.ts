@@ -1,5 +1,6 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, effect, inject } from '@angular/core';
 import { ArcElement, Chart, ChartConfiguration, PieController, Tooltip } from 'chart.js';
+import { ColourScheme } from '../../platform/colour-scheme';
 import { chartAmount } from './chart-amount';
 import { showAllTooltipsPlugin } from './show-all-tooltips';
 import { prefersReducedMotion } from '../../platform/reduced-motion';
@@ -9,17 +10,32 @@ Chart.register(PieController, ArcElement, Tooltip, showAllTooltipsPlugin);
 /** Refunded by the statutory scheme, refunded by the insurer, left to the member. */
 export type PieValues = [number, number, number];
 
-/** The slices' colours, in slice order; the legend bullets use the same. */
-export const PIE_COLOURS = ['#a2303f', '#f3596c', '#7D7D7D'];
+/** The slices' colour tokens, in slice order; the legend bullets use the same. */
+export const PIE_COLOURS = ['--brenvik-chart-1', '--brenvik-chart-2', '--brenvik-chart-3'] as const;
+
+/** What the canvas draws with, read from the theme: it follows the theme as CSS would. */
+interface PieColours {
+  slices: string[];
+  /** The lines between the slices, in the colour of the card under the chart. */
+  border: string;
+  /** The amounts written on the slices. */
+  label: string;
+}
 
 const UPDATE_ANIMATION = { duration: 300 };
 
-function pieConfiguration(labels: string[], values: PieValues): ChartConfiguration<'pie', number[], string> {
+function pieConfiguration(
+  labels: string[],
+  values: PieValues,
+  colours: PieColours,
+): ChartConfiguration<'pie', number[], string> {
   return {
     type: 'pie',
     data: {
       labels,
-      datasets: [{ data: [...values], backgroundColor: PIE_COLOURS, borderColor: '#ffffff', borderWidth: 1 }],
+      datasets: [
+        { data: [...values], backgroundColor: colours.slices, borderColor: colours.border, borderWidth: 1 },
+      ],
     },
     options: {
       // Sized from its box's observer: the widget's own sizing reads the layout several times over.
@@ -37,7 +53,7 @@ function pieConfiguration(labels: string[], values: PieValues): ChartConfigurati
           backgroundColor: 'transparent',
           displayColors: false,
           bodyFont: { family: "'PT Sans', sans-serif", size: 14 },
-          bodyColor: '#ffffff',
+          bodyColor: colours.label,
           xAlign: 'center',
           yAlign: 'center',
           callbacks: { label: (item) => chartAmount(Number(item.raw) || 0) },
@@ -53,6 +69,7 @@ function pieConfiguration(labels: string[], values: PieValues): ChartConfigurati
  */
 @Injectable()
 export class StatementsChart {
+  private readonly scheme = inject(ColourScheme);
   private chart?: Chart<'pie', number[], string>;
   private canvas?: HTMLCanvasElement;
   private observer?: ResizeObserver;
@@ -61,6 +78,10 @@ export class StatementsChart {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.destroy());
+    effect(() => {
+      this.scheme.dark();
+      this.recolour();
+    });
   }
 
   /** A new canvas gets a new chart; no canvas removes it; the same canvas is redrawn with the values. */
@@ -79,6 +100,27 @@ export class StatementsChart {
       this.chart.data.datasets[0].data = [...values];
       this.chart.update();
     }
+  }
+
+  /** The phone changed between light and dark: the drawing takes the theme's new colours at once. */
+  private recolour(): void {
+    if (!this.chart) {
+      return;
+    }
+    const colours = this.colours();
+    const dataset = this.chart.data.datasets[0];
+    dataset.backgroundColor = colours.slices;
+    dataset.borderColor = colours.border;
+    this.chart.options.plugins!.tooltip!.bodyColor = colours.label;
+    this.chart.update('none');
+  }
+
+  private colours(): PieColours {
+    return {
+      slices: PIE_COLOURS.map((token) => this.scheme.colour(token)),
+      border: this.scheme.colour('--brenvik-surface'),
+      label: this.scheme.colour('--brenvik-chart-label'),
+    };
   }
 
   destroy(): void {
@@ -108,7 +150,7 @@ export class StatementsChart {
     if (!this.chart) {
       canvas.width = side;
       canvas.height = side;
-      this.chart = new Chart(canvas, pieConfiguration(this.labels, this.values));
+      this.chart = new Chart(canvas, pieConfiguration(this.labels, this.values, this.colours()));
       if (!prefersReducedMotion()) {
         this.chart.options.animation = UPDATE_ANIMATION;
       }

@@ -104,7 +104,7 @@ export class StatementsPage extends BasePage {
 
   initChartConfig(): void {
     this.pieChartLabels = LEGEND_KEYS.map((key) => this.text(key));
-    this.legend.set(this.pieChartLabels.map((label, i) => ({ label, colour: PIE_COLOURS[i] })));
+    this.legend.set(this.pieChartLabels.map((label, i) => ({ label, colour: `var(${PIE_COLOURS[i]})` })));
   }
 
   async getFilters(): Promise<void> {
