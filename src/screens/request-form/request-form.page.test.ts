@@ -170,7 +170,7 @@ describe('RequestFormPage', () => {
       page.requestForm.controls.object.setValue(object);
       await type('  mal au dos ');
       await submit();
-      expect(newRequest).toHaveBeenCalledExactlyOnceWith(document, []);
+      expect(newRequest).toHaveBeenCalledExactlyOnceWith(document, [], expect.any(Function));
     });
 
     it('sends the attachments in the order picked, once, then closes with the success toast', async () => {
