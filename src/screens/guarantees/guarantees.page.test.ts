@@ -135,14 +135,19 @@ describe('GuaranteesPage', () => {
     const file = new Subject<Blob>();
     await show(of(RECORD), file);
     const download = fixture.componentInstance.downloadGuarantees();
-    await vi.waitFor(() => expect(bed.loading.shown).toBe(1));
+    await rendered(fixture);
+    // The link says at once that it is at work, without an overlay that would keep the member here.
+    expect(element().querySelector('.download ion-spinner')).not.toBeNull();
+    expect(element().querySelector('.download')?.getAttribute('aria-busy')).toBe('true');
     expect(files.writeAndOpenPdf).not.toHaveBeenCalled();
     file.next(new Blob([PDF_BYTES]));
     file.complete();
     await download;
     expect(files.writeAndOpenPdf).toHaveBeenCalledOnce();
     expect(bed.toasts).toEqual([]);
-    await vi.waitFor(() => expect(bed.loading.dismissed).toBe(1));
+    await rendered(fixture);
+    expect(element().querySelector('.download ion-spinner')).toBeNull();
+    expect(bed.loading.shown).toBe(0);
   });
 
   it.each<[string, Observable<Blob>, Error | undefined, string]>([
