@@ -26,7 +26,7 @@ const UPDATE_ANIMATION = { duration: 300 };
 
 /** The amounts on the slices follow the text size, up to what the slices hold. */
 const LABEL_EM = 0.875;
-const LABEL_MAX_PX = 22;
+const LABEL_MAX_PX = 18;
 
 function labelSize(): number {
   const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
