@@ -9,6 +9,10 @@ const ONE_CATALOGUE_LOOKUP = {
   selector: "CallExpression[callee.property.name='instant']",
   message: 'Read catalogue texts with catalogueText (services/catalogue-text.ts), or text() in a screen.',
 };
+const ONE_MOTION_SOURCE = {
+  selector: 'Literal[value=/prefers-reduced-motion/]',
+  message: 'Read the reduced-motion setting through platform/reduced-motion.ts.',
+};
 // A name that says work is under way; loading states of data (shown as spinners) are screen state.
 const BUSY_NAME = '/^(?!.*[Ll]oading).*(ing|ingIn|Open|[Bb]usy)$/';
 const ONE_AT_A_TIME = [
@@ -92,13 +96,26 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/services/catalogue-text.ts'],
-    rules: { 'no-restricted-syntax': ['error', ONE_CATALOGUE_LOOKUP] },
+    ignores: [
+      'src/**/*.test.ts',
+      'src/services/catalogue-text.ts',
+      'src/platform/reduced-motion.ts',
+      'src/app/one-at-a-time.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ONE_CATALOGUE_LOOKUP, ONE_MOTION_SOURCE, ...ONE_AT_A_TIME] },
   },
   {
     files: ['src/screens/**/*.ts', 'src/components/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-syntax': ['error', ONE_CATALOGUE_LOOKUP, ...ONE_AT_A_TIME, ...ONE_ANSWER_READ] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ONE_CATALOGUE_LOOKUP,
+        ONE_MOTION_SOURCE,
+        ...ONE_AT_A_TIME,
+        ...ONE_ANSWER_READ,
+      ],
+    },
   },
   {
     // Layers: screens, then components, app, services, and formatters, platform and config at the bottom;

@@ -1,9 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { demoBackEnd } from './e2e/support/test-mode';
 
 // Settings let several developers run journeys side by side on one machine.
 const PORT = Number(process.env['E2E_PORT'] ?? 8111);
 const GATEWAY_PORT = Number(process.env['E2E_GATEWAY_PORT'] ?? PORT + 10);
+const BACK_END = demoBackEnd(
+  PORT,
+  process.env['E2E_DATA_DIR'] ?? 'server/data/e2e',
+  process.env['E2E_STATIC_DIR'] ?? 'dist-e2e/browser',
+);
 
 /** The journeys that also run against the standard token server in front of the demo back end. */
 const SESSION_JOURNEYS = ['**/session.e2e.ts'];
@@ -62,18 +68,7 @@ export default defineConfig({
     },
   ],
   webServer: [
-    {
-      command: 'node --import tsx server/main.ts',
-      url: `http://127.0.0.1:${PORT}/env-configuration.json`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      env: {
-        PORT: String(PORT),
-        BRENVIK_TEST_MODE: '1',
-        DATA_DIR: process.env['E2E_DATA_DIR'] ?? 'server/data/e2e',
-        STATIC_DIR: process.env['E2E_STATIC_DIR'] ?? 'dist-e2e/browser',
-      },
-    },
+    { ...BACK_END, reuseExistingServer: false, timeout: 60_000 },
     {
       // Its own token endpoint and bearer check, the rest forwarded to the demo back end above.
       command: 'node --import tsx e2e/support/token-gateway.ts',

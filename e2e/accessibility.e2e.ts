@@ -168,6 +168,21 @@ for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in ${scheme}`, () => {
     test.use({ colorScheme: scheme });
 
+    test('the page shell shows the splash in the theme before the app has started', async ({ page }) => {
+      // With the scripts held back, the shell alone is what a phone paints first.
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto('/');
+      const splash = page.locator('.splash');
+      await expect(splash).toBeVisible();
+      const { ground, logo } = await splash.evaluate((element) => ({
+        ground: (getComputedStyle(element).backgroundColor.match(/\d+/g) ?? []).map(Number),
+        logo: element.querySelector('img')!.currentSrc,
+      }));
+      const brightness = Math.max(...ground);
+      expect(scheme === 'dark' ? brightness < 64 : brightness > 240).toBe(true);
+      expect(logo).toMatch(scheme === 'dark' ? /logo-dark\.png$/ : /logo\.jpg$/);
+    });
+
     test('every screen Marie opens passes the accessibility check', async ({ page }) => {
       await checkLoginScreens(page);
       await signIn(page, 'marie.dupont');

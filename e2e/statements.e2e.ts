@@ -169,7 +169,8 @@ test('the filters narrow the selection, a reversed period is refused, and the ch
 }) => {
   const statements = await openStatements(page);
   await expect(statements.locator('list .statement-row')).toHaveCount(10);
-  const year = today.getFullYear();
+  // From last January: early in January this year alone may hold no statement yet.
+  const year = today.getFullYear() - 1;
 
   let filters = await openFilters(statements);
   await expect(filters.locator('.amount-line')).toHaveText(/0 € à/);
@@ -186,8 +187,8 @@ test('the filters narrow the selection, a reversed period is refused, and the ch
   await expect(filters.locator('date-picker.start-date .date-value')).toHaveText(`01/01/${year}`);
   await expect(filters.locator('date-picker.end-date .date-value')).toContainText(`/${year - 1}`);
 
-  // A period of this year and a band of amounts.
-  await pickYear(filters, 'end-date', year);
+  // A period up to today and a band of amounts.
+  await pickYear(filters, 'end-date', today.getFullYear());
   const band = await dragUpperKnob(filters, 0.1);
   expect(band.upper).toBeLessThan(1000);
   await filters.getByRole('button', { name: 'Valider' }).click();

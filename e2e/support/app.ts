@@ -1,39 +1,17 @@
-import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
+import { DEMO_PASSWORD, clientAuthorization, tokensOf } from './test-mode';
 
-export const DEMO_PASSWORD = 'Brenvik-2026';
-
-/** A fresh seed, no faults, default settings. */
-export async function resetServer(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
-}
-
-export async function serverSettings(
-  request: APIRequestContext,
-  settings: {
-    tokenLifetimeSeconds?: number;
-    config?: Record<string, unknown>;
-    /** The standard token server only: false answers renewals without a new refresh token. */
-    rotateRefreshTokens?: boolean;
-  },
-): Promise<void> {
-  expect((await request.post('/__test/settings', { data: settings })).ok()).toBe(true);
-}
-
-export async function fault(
-  request: APIRequestContext,
-  rule: {
-    path: string;
-    method?: string;
-    status?: number;
-    delayMs?: number;
-    drop?: boolean;
-    /** A JSON value answered in place of the route's own. */
-    body?: unknown;
-    count: number;
-  },
-): Promise<void> {
-  expect((await request.post('/__test/faults', { data: rule })).ok()).toBe(true);
-}
+export {
+  DEMO_PASSWORD,
+  clearRequestLog,
+  clientAuthorization,
+  fault,
+  requestLog,
+  resetServer,
+  serverSettings,
+  tokensOf,
+  type LoggedRequest,
+} from './test-mode';
 
 /** Waits until the member's access token has run out, by the app's clock and at the server. */
 export async function waitForTokenExpiry(page: Page): Promise<void> {
@@ -56,21 +34,6 @@ export async function waitForTokenExpiry(page: Page): Promise<void> {
 /** Covered screens stay in the navigation stack's DOM: only the top one counts. */
 export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
-/** A live token pair of the member, asked of the token endpoint the way the app asks. */
-export async function tokensOf(
-  request: APIRequestContext,
-  username: string,
-): Promise<Record<string, string>> {
-  const config = await (await request.get('/env-configuration.json')).json();
-  const client = Buffer.from(`${config.api_username}:${config.api_password}`).toString('base64');
-  const answer = await request.post('/oauth/token', {
-    headers: { Authorization: `Basic ${client}` },
-    form: { grant_type: 'password', username, password: DEMO_PASSWORD, companyId: String(config.company_id) },
-  });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
 }
 
 /**
@@ -109,30 +72,6 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
   await login.locator('input[autocomplete="current-password"]').fill(password);
   await login.getByRole('button', { name: 'Se connecter' }).click();
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
-}
-
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  authorizationScheme?: string | null;
-  grantType?: string;
-  status?: number;
-}
-
-/** What reached the token server and the member API since the log was last cleared. */
-export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get('/__test/requests')).json()).requests;
-}
-
-export async function clearRequestLog(request: APIRequestContext): Promise<void> {
-  expect((await request.delete('/__test/requests')).ok()).toBe(true);
-}
-
-/** The app's client, each part form-encoded before Base64 as token servers expect. */
-export async function clientAuthorization(request: APIRequestContext): Promise<string> {
-  const config = await (await request.get('/env-configuration.json')).json();
-  const form = (value: string) => new URLSearchParams({ v: value }).toString().slice(2);
-  return `Basic ${Buffer.from(`${form(config.api_username)}:${form(config.api_password)}`).toString('base64')}`;
 }
 
 /** Uses the member's stored refresh token from elsewhere: a rotating server then refuses the app's renewal. */

@@ -30,7 +30,7 @@ interface BackendSession extends User {
   backendToken: string;
 }
 
-interface Settings {
+export interface GatewaySettings {
   accessTokenLifetime: number;
   /** False: a renewal answers without a refresh token and the old one stays valid. */
   rotateRefreshTokens: boolean;
@@ -44,8 +44,8 @@ interface LogEntry {
   status?: number;
 }
 
-const DEFAULTS: Settings = { accessTokenLifetime: 3600, rotateRefreshTokens: true };
-let settings: Settings = { ...DEFAULTS };
+const DEFAULTS: GatewaySettings = { accessTokenLifetime: 3600, rotateRefreshTokens: true };
+let settings: GatewaySettings = { ...DEFAULTS };
 const accessTokens = new Map<string, Token>();
 const refreshTokens = new Map<string, RefreshToken>();
 let log: LogEntry[] = [];

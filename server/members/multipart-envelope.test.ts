@@ -148,7 +148,7 @@ describe.each(FORMS)('the envelope of %s', (url, partName, demande) => {
       file(partName, 'small.jpg', 5),
       file(partName, 'big.jpg', LIMIT + 1),
     ]);
-    expect(response.statusCode).toBe(413);
+    expect([response.statusCode, response.json().error]).toEqual([413, 'file_too_large']);
     expect(await submissions()).toEqual([]);
     expect(storedFiles()).toEqual([]);
   });

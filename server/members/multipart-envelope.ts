@@ -146,10 +146,8 @@ async function receiveFile(
   const { storedName, incomingPath } = await uploads.receive();
   received(storedName);
   const measure = new Measure(room);
+  // A file over the size limit fails the plugin's stream (it throws rather than cutting the file).
   await pipeline(part.file, measure, createWriteStream(incomingPath));
-  // The plugin cuts a file at the size limit and marks it truncated.
-  if (part.file.truncated)
-    throw new EnvelopeError(413, 'file_too_large', `"${fileName}" is over the size limit`);
   if (measure.size === 0) throw new EnvelopeError(415, 'empty_file', `"${fileName}" is empty`);
   const byContent = typeByContent(measure.head);
   if (byContent !== byName) {

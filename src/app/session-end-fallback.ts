@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MessageService } from '../services/message.service';
 import { AppNavigation } from './app-navigation';
 import { EventBus } from './event-bus';
+import { OneAtATime } from './one-at-a-time';
 import { ScreenActivity, errorReactionDelay } from './screen-activity';
 
 /**
@@ -14,25 +15,20 @@ export class SessionEndFallback {
   private readonly activity = inject(ScreenActivity);
   private readonly messages = inject(MessageService);
   private readonly navigation = inject(AppNavigation);
-  private ending = false;
+  private readonly ending = new OneAtATime();
 
   watch(onLoginScreen: () => void): void {
     this.events.subscribe('error', (message, redirect) => {
-      if (redirect && !this.activity.anyActive && !this.ending) {
-        void this.endSession(message, onLoginScreen);
+      if (redirect && !this.activity.anyActive) {
+        void this.ending.run(() => this.endSession(message, onLoginScreen));
       }
     });
   }
 
   private async endSession(message: string, onLoginScreen: () => void): Promise<void> {
-    this.ending = true;
-    try {
-      await this.messages.showTopToast(message);
-      await errorReactionDelay();
-      onLoginScreen();
-      await this.navigation.setRoot('LoginPage');
-    } finally {
-      this.ending = false;
-    }
+    await this.messages.showTopToast(message);
+    await errorReactionDelay();
+    onLoginScreen();
+    await this.navigation.setRoot('LoginPage');
   }
 }

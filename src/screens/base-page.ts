@@ -170,6 +170,16 @@ export abstract class BasePage implements OnInit {
     return this.sendFlow.send(draft, fileReferences, send, successMessage);
   }
 
+  /** A picker hands its choice to the screen that opened it, then closes; a failure is shown. */
+  protected async handBackAndClose(handBack: () => unknown): Promise<void> {
+    try {
+      await handBack();
+      await this.app.pop();
+    } catch (failure) {
+      this.onDisplayError(failure as { message?: string });
+    }
+  }
+
   onDisplayError(failure?: { message?: string } | null): void {
     void this.removeLoading().then(() =>
       this.messageService.showTopToast(failure?.message || this.errorMessage),

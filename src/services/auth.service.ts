@@ -5,20 +5,15 @@ import { BaseService } from './base.service';
 import { TokenAnswer, TokenTypeHint } from './network.service';
 import { SOMETHING_WENT_WRONG } from './request-failure-texts';
 import { StorageService } from './storage.service';
-import { checkTokenAnswer, renewalMarginMs } from './token-answer';
-
-const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
+import { checkTokenAnswer } from './token-answer';
+import { TokenValidity } from './token-validity';
 
 /** Signs the member in, renews the tokens, and keeps the token answer in the client storage. */
 @Injectable({ providedIn: 'root' })
 export class AuthService extends BaseService {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventBus);
-  /**
-   * The renewal margin of the tokens this app stored last. The storage keeps the validity date
-   * only, so tokens stored by an earlier start of the app are renewed at that date.
-   */
-  private lastStored?: { validUntilSeconds: number; marginMs: number };
+  private readonly validity = inject(TokenValidity);
 
   /** The results of the four writes; undefined for an incomplete answer; fails with the token request's failure. */
   authentication(identifier: string, password: string): Observable<void[] | undefined> {
@@ -32,16 +27,6 @@ export class AuthService extends BaseService {
     return this.networkService
       .refreshToken(refreshToken)
       .pipe(switchMap((answer) => this._handleAuthenticationResult(answer)));
-  }
-
-  /** Whether a token valid until `validity` must be renewed before a request sent at `now`. */
-  isRenewalDue(validity: Date | undefined, now: number): boolean {
-    if (validity === undefined) {
-      return true;
-    }
-    const known = this.lastStored;
-    const marginMs = known?.validUntilSeconds === wholeSeconds(validity.getTime()) ? known.marginMs : 0;
-    return validity.getTime() - marginMs <= now;
   }
 
   /**
@@ -81,17 +66,12 @@ export class AuthService extends BaseService {
         this.events.publish('error', SOMETHING_WENT_WRONG, false);
         return of(undefined);
       }
-      const validity = new Date(Date.now() + checked.expiresIn * 1000);
-      this.lastStored = {
-        validUntilSeconds: wholeSeconds(validity.getTime()),
-        marginMs: renewalMarginMs(checked.expiresIn),
-      };
       const writes = [this.storage.setAuthToken(checked.accessToken)];
       // A renewal answer without a refresh token keeps the stored one.
       if (checked.refreshToken !== undefined) {
         writes.push(this.storage.setRefreshToken(checked.refreshToken));
       }
-      writes.push(this.storage.setValidityTokenDate(validity));
+      writes.push(this.validity.store(checked.expiresIn));
       if (identifier !== undefined) {
         writes.push(this.storage.setUsername(identifier));
       }

@@ -15,7 +15,7 @@ import { CALLER_HANDLES_FAILURE, TOKEN_GRANT } from './network.service';
 import { NO_CONNECTION, SESSION_EXPIRED, SOMETHING_WENT_WRONG } from './request-failure-texts';
 import { StorageService } from './storage.service';
 import { isGrantRefused } from './token-refusal';
-import { parseValidityDate } from './validity-date';
+import { TokenValidity } from './token-validity';
 import { catalogueText } from './catalogue-text';
 
 // As RFC 6750 writes it: some servers match the scheme case-sensitively.
@@ -30,6 +30,7 @@ export class TokenInterceptor implements HttpInterceptor {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventBus);
   private readonly auth = inject(AuthService);
+  private readonly validity = inject(TokenValidity);
   private readonly env = inject(EnvConfiguration);
   private readonly translate = inject(TranslateService);
   /**
@@ -55,11 +56,9 @@ export class TokenInterceptor implements HttpInterceptor {
 
   /** Delivers once the stored token may be used; ends without a value when the renewal's request failed. */
   verifyTokenBeforeRequest(): Observable<void> {
-    return defer(async () => {
-      const now = Date.now();
-      const validity = parseValidityDate(await this.storage.getValidityTokenDate());
-      return this.auth.isRenewalDue(validity, now);
-    }).pipe(switchMap((due) => (due ? this.renewal : of(undefined))));
+    return defer(() => this.validity.isRenewalDue(Date.now())).pipe(
+      switchMap((due) => (due ? this.renewal : of(undefined))),
+    );
   }
 
   getToken(): Observable<string | undefined> {

@@ -20,6 +20,13 @@ import { WheelDate, readDateText, settleDate, toDateText, wheelColumns } from '.
 
 type WheelPart = keyof WheelDate;
 
+/** The wheels, left to right, each with the name screen readers give it. */
+const WHEELS: readonly { part: WheelPart; labelKey: string }[] = [
+  { part: 'day', labelKey: 'COMMON.DAY' },
+  { part: 'month', labelKey: 'COMMON.MONTH' },
+  { part: 'year', labelKey: 'COMMON.YEAR' },
+];
+
 /**
  * A date field: shows its value as "DD/MM/YYYY" and opens day, month and year wheels, all numbers, within
  * the limits. The form receives "YYYY-MM-DD" once the member confirms; going back keeps the old value.
@@ -67,9 +74,16 @@ export class DatePickerComponent implements ControlValueAccessor {
     const start = this.turned() ?? readDateText(this.value().slice(0, 10)) ?? todayDate();
     return settleDate(start, min, max);
   });
-  protected readonly columns = computed(() =>
-    wheelColumns(this.shown(), this.limits().min, this.limits().max),
-  );
+  protected readonly wheels = computed(() => {
+    const shown = this.shown();
+    const columns = wheelColumns(shown, this.limits().min, this.limits().max);
+    return WHEELS.map(({ part, labelKey }) => ({
+      part,
+      labelKey,
+      value: shown[part],
+      options: columns[`${part}s`],
+    }));
+  });
 
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;

@@ -118,14 +118,7 @@ export class SearchAddressPage extends BasePage {
   /** Hands the place to the form, then closes; a second tap while the form takes it is ignored. */
   backToSearch(place: ChosenPlace): Promise<void> {
     const chosen = 'address' in place ? { ...place, address: withoutTags(place.address) } : place;
-    return this.choosing.run(async () => {
-      try {
-        await this.callback()?.(chosen);
-        await this.app.pop();
-      } catch (failure) {
-        this.onDisplayError(failure as { message?: string });
-      }
-    });
+    return this.choosing.run(() => this.handBackAndClose(() => this.callback()?.(chosen)));
   }
 
   /** One position request at a time: a second tap while it runs is dropped. */

@@ -120,14 +120,7 @@ export class SearchSpecialtyPage extends BasePage {
 
   /** A second tap while the form takes the first is ignored: popping twice would close the form. */
   selectSpecialty(name: string): Promise<void> {
-    return this.choosing.run(async () => {
-      try {
-        await this.callback()?.(name);
-        await this.app.pop();
-      } catch (failure) {
-        this.onDisplayError(failure as { message?: string });
-      }
-    });
+    return this.choosing.run(() => this.handBackAndClose(() => this.callback()?.(name)));
   }
 
   onScroll(): void {

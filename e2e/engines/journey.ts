@@ -1,0 +1,69 @@
+import { mkdirSync } from 'node:fs';
+import { test } from 'vitest';
+import { type TestClient, resetServer } from '../support/test-mode';
+import { AppWindow } from './app-window';
+import type { Engine, EngineSettings } from './engine';
+import { launchGecko } from './gecko';
+import { runSettings } from './settings';
+import { launchWebKit } from './webkit';
+
+const settings = runSettings();
+const LAUNCH: Record<Engine['name'], (settings: EngineSettings) => Promise<Engine>> = {
+  gecko: launchGecko,
+  webkit: launchWebKit,
+};
+
+/** Playwright's request context, over fetch: the test-mode helpers take either. */
+export const request: TestClient = {
+  get: (url, options) => answer(url, { headers: options?.headers }),
+  delete: (url) => answer(url, { method: 'DELETE' }),
+  post: (url, options) => {
+    const headers: Record<string, string> = { ...options?.headers };
+    let body: string | undefined;
+    if (options?.form) {
+      body = new URLSearchParams(options.form).toString();
+      headers['content-type'] = 'application/x-www-form-urlencoded';
+    } else if (options?.data !== undefined) {
+      body = JSON.stringify(options.data);
+      headers['content-type'] = 'application/json';
+    }
+    return answer(url, { method: 'POST', headers, body });
+  },
+};
+
+async function answer(url: string, init: RequestInit) {
+  const response = await fetch(new URL(url, settings.baseUrl), init);
+  const text = await response.text();
+  return { ok: () => response.ok, status: () => response.status, json: async () => JSON.parse(text) };
+}
+
+/**
+ * One journey in the run's engine, on a fresh seed and a new browser: it fails on any page error or console
+ * error it did not announce, and leaves a screenshot under test-results/ when it fails.
+ */
+export function journey(
+  title: string,
+  body: (app: AppWindow) => Promise<void>,
+  options: { serviceWorkers?: boolean } = {},
+): void {
+  test(title, async ({ expect, task }) => {
+    await resetServer(request);
+    const engine = await LAUNCH[settings.engine]({
+      baseUrl: settings.baseUrl,
+      driverUrl: settings.driverUrl,
+      serviceWorkers: options.serviceWorkers ?? false,
+    });
+    const app = new AppWindow(engine);
+    try {
+      await body(app);
+      expect(await app.unexpectedReports(), 'page errors and console errors').toEqual([]);
+    } catch (failure) {
+      const folder = `test-results/${settings.engine}`;
+      mkdirSync(folder, { recursive: true });
+      await engine.screenshot(`${folder}/${task.name.replace(/\W+/g, '-').slice(0, 80)}.png`).catch(() => {});
+      throw failure;
+    } finally {
+      await engine.close().catch(() => {});
+    }
+  });
+}
