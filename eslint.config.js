@@ -53,7 +53,7 @@ const ABOVE_LEAVES = '^(\\.\\./)+(screens|components|app|services)/';
 export default tseslint.config(
   {
     // The demo back end, the journeys, the benchmark and the tool settings run on Node.
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'native/**/*.ts', 'playwright.config.ts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: {
       globals: globals.node,
@@ -70,6 +70,24 @@ export default tseslint.config(
       // Fastify's reply is a thenable: handing one back from a settings callback is fine.
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { properties: false } }],
       eqeqeq: ['error', 'always', { null: 'ignore' }],
+    },
+  },
+  {
+    // Every journey ends by checking what the app exchanged with the API against the OpenAPI document.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './support/api-check', which checks the journey's API exchanges.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

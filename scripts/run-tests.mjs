@@ -132,9 +132,30 @@ const suites = [
     steps: [['npx', 'ng', 'build']],
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   },
+  {
+    title: 'Native projects',
+    parallel: true,
+    // The web assets are the production build: no build of its own.
+    needs: ['Production build'],
+    steps: [
+      ['npm', 'run', '--silent', 'cap', '--', 'sync'],
+      [
+        'npx',
+        'vitest',
+        'run',
+        '--config',
+        'native/vitest.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${reports}/native.json`,
+      ],
+    ],
+    counts: () => vitestCounts(`${reports}/native.json`),
+  },
   { title: 'Lint (ESLint)', parallel: true, steps: [['npx', 'ng', 'lint']] },
   { title: 'Format (Prettier)', parallel: true, steps: [['npx', 'prettier', '--check', '.']] },
   { title: 'Colours from the theme tokens', parallel: true, steps: [['node', 'scripts/check-colours.mjs']] },
+  { title: 'API types (current)', parallel: true, steps: [['node', 'scripts/api-types.mjs', '--check']] },
   ...tsconfigs().map((project) => ({
     title: `Type check (${project})`,
     parallel: true,

@@ -22,6 +22,7 @@ import { PrivacyScreen } from '../platform/privacy-screen';
 import { AppLogger } from '../services/app-logger';
 import { AuthService } from '../services/auth.service';
 import { Drafts } from '../services/drafts';
+import { QuickSignIn } from '../services/quick-sign-in';
 import { StorageService } from '../services/storage.service';
 import { SideMenuComponent } from './side-menu.component';
 import { AppNavigation } from './app-navigation';
@@ -59,6 +60,7 @@ export class AppRoot implements OnInit {
   private readonly drafts = inject(Drafts);
   private readonly sessionEndFallback = inject(SessionEndFallback);
   private readonly auth = inject(AuthService);
+  private readonly quickSignIn = inject(QuickSignIn);
   private readonly files = inject(Files);
   private readonly logger = inject(AppLogger);
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
@@ -145,9 +147,11 @@ export class AppRoot implements OnInit {
     await this.navigation.setRoot('LoginPage');
   }
 
-  /** The member chose to leave: nothing they typed is kept either. */
+  /** The member chose to leave: nothing they typed is kept either, nor their quick sign-in. */
   async logoutUsername(): Promise<void> {
     this.drafts.discardAll();
+    // Before the revocation, which then ends the refresh token too.
+    await this.quickSignIn.turnOff();
     await this.storage.removeUsername();
     await this.logout();
   }

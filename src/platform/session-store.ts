@@ -1,13 +1,15 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 /**
  * The per-session key-value store: the page's session storage while it works. Where it throws
  * (refused by the browser, quota of a private window), the values live in memory until the page
- * goes: the member can still sign in and use the app for this session.
+ * goes: the member can still sign in and use the app for this session. On a phone they always live in
+ * memory, which lasts exactly as long as the app process: no token ever reaches the web view's storage.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
-  private memory?: Map<string, string>;
+  private memory?: Map<string, string> = Capacitor.isNativePlatform() ? new Map() : undefined;
 
   /** Overridden by tests; the property itself may throw. */
   protected webStorage(): Storage {

@@ -29,6 +29,13 @@ export class AuthService extends BaseService {
       .pipe(switchMap((answer) => this._handleAuthenticationResult(answer)));
   }
 
+  /** The renewal that opens a session (quick sign-in): its failure reaches the caller, as a sign-in's does. */
+  resumeSession(refreshToken: string): Observable<void[] | undefined> {
+    return this.networkService
+      .refreshToken(refreshToken, true)
+      .pipe(switchMap((answer) => this._handleAuthenticationResult(answer)));
+  }
+
   /**
    * Asks the deployment's revocation endpoint, when it has one, to end the stored tokens. Resolves
    * once the tokens are read, so that they can be removed; the answers are never waited for and a
@@ -39,12 +46,14 @@ export class AuthService extends BaseService {
     if (!revokeUrl) {
       return;
     }
-    const [refresh, access] = await Promise.all([
+    const [refresh, access, quickSignIn] = await Promise.all([
       this.storage.getRefreshToken(),
       this.storage.getAuthToken(),
+      this.storage.getQuickSignIn(),
     ]);
+    // Quick sign-in opens the next session with this refresh token: it must outlive this one.
     const tokens: [string | undefined, TokenTypeHint][] = [
-      [refresh, 'refresh_token'],
+      [quickSignIn?.status === 'on' ? undefined : refresh, 'refresh_token'],
       [access, 'access_token'],
     ];
     for (const [token, hint] of tokens) {

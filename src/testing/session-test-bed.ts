@@ -1,6 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injector } from '@angular/core';
+import { Injector, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
@@ -31,7 +31,7 @@ export const CONFIG: EnvConfigurationRecord = {
 export type PublishedEvent = { [T in EventTopic]: [T, ...EventTopics[T]] }[EventTopic];
 
 /** The HTTP client with the token interceptor, real storage over jsdom's session store and a map. */
-export function setUpSession(config: EnvConfigurationRecord = CONFIG) {
+export function setUpSession(config: EnvConfigurationRecord = CONFIG, providers: Provider[] = []) {
   sessionStorage.clear();
   const persistent = new Map<string, string>();
   TestBed.configureTestingModule({
@@ -51,6 +51,7 @@ export function setUpSession(config: EnvConfigurationRecord = CONFIG) {
           remove: async (key: string) => void persistent.delete(key),
         },
       },
+      ...providers,
     ],
   });
   ServiceLocator.setInjector(TestBed.inject(Injector));

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -12,7 +13,9 @@ import catalogue from '../../assets/i18n/fr.json';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { AuthService } from '../../services/auth.service';
+import { BiometricKind } from '../../platform/biometrics';
 import { MessageService } from '../../services/message.service';
+import { QuickSignIn, QuickSignInOutcome } from '../../services/quick-sign-in';
 import { StorageService } from '../../services/storage.service';
 import { LoginPage } from './login.page';
 
@@ -20,6 +23,7 @@ const RECOVER_URL = 'https://espace.example/mot-de-passe-oublie';
 
 describe('LoginPage', () => {
   const toasts: string[] = [];
+  const successToasts: string[] = [];
   const serviceErrors: boolean[] = [];
   const navigation = { setRoot: vi.fn(), openModal: vi.fn(), prefetch: vi.fn() };
   const dismissFailureToasts = vi.fn(async () => undefined);
@@ -27,6 +31,15 @@ describe('LoginPage', () => {
   const loadingCtrl = { create: vi.fn() };
   const authentication = vi.fn<(identifier: string, password: string) => Observable<unknown[] | undefined>>();
   const browser = { open: vi.fn() };
+  const quickSignIn = {
+    choice: vi.fn<() => Promise<BiometricKind | 'changed' | undefined>>(),
+    offerAfterSignIn: vi.fn<(identifier: string) => Promise<BiometricKind | undefined>>(),
+    turnOn: vi.fn<(identifier: string) => Promise<boolean>>(),
+    decline: vi.fn(async () => undefined),
+    signIn: vi.fn<() => Promise<QuickSignInOutcome>>(),
+  };
+  const offer = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn() };
+  const alertCtrl = { create: vi.fn(async () => offer) };
   let storedUsername: Promise<string | undefined>;
   let fixture: ComponentFixture<LoginPage>;
 
@@ -72,6 +85,7 @@ describe('LoginPage', () => {
 
   beforeEach(async () => {
     toasts.length = 0;
+    successToasts.length = 0;
     serviceErrors.length = 0;
     storedUsername = Promise.resolve(undefined);
     vi.clearAllMocks();
@@ -80,16 +94,24 @@ describe('LoginPage', () => {
     overlay.present.mockResolvedValue(undefined);
     overlay.dismiss.mockResolvedValue(true);
     loadingCtrl.create.mockResolvedValue(overlay);
+    quickSignIn.choice.mockResolvedValue(undefined);
+    quickSignIn.offerAfterSignIn.mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
         {
           provide: MessageService,
-          useValue: { showTopToast: async (m: string) => void toasts.push(m), dismissFailureToasts },
+          useValue: {
+            showTopToast: async (m: string) => void toasts.push(m),
+            showSuccessToast: async (m: string) => void successToasts.push(m),
+            dismissFailureToasts,
+          },
         },
         { provide: AppNavigation, useValue: navigation },
         { provide: LoadingController, useValue: loadingCtrl },
+        { provide: AlertController, useValue: alertCtrl },
+        { provide: QuickSignIn, useValue: quickSignIn },
         { provide: ExternalBrowser, useValue: browser },
         { provide: AuthService, useValue: { authentication } },
         { provide: StorageService, useValue: { getUsername: () => storedUsername } },
@@ -268,6 +290,118 @@ describe('LoginPage', () => {
       expect(link.getAttribute('href')).toBe(RECOVER_URL);
       link.click();
       expect(browser.open).toHaveBeenCalledExactlyOnceWith(RECOVER_URL, '_self');
+    });
+  });
+
+  describe('quick sign-in', () => {
+    const SIGNED_IN = [undefined, undefined, undefined, undefined];
+    const quickButton = () =>
+      query<HTMLIonButtonElement>('ion-button.quick-sign-in') as HTMLIonButtonElement | null;
+
+    it.each<[BiometricKind, string]>([
+      ['fingerprint', 'Se connecter avec votre empreinte digitale'],
+      ['face', 'Se connecter avec votre visage'],
+      ['biometrics', 'Se connecter avec votre empreinte ou votre visage'],
+    ])('offers the %s check above the password form while it is on', async (kind, label) => {
+      quickSignIn.choice.mockResolvedValue(kind);
+      await createPage();
+      expect(quickButton()?.textContent?.trim()).toBe(label);
+      const block = quickButton()!.parentElement!;
+      expect(block.children[[...block.children].indexOf(quickButton()!) + 1].tagName).toBe('FORM');
+    });
+
+    it('shows nothing of it while it is off (a browser, a phone without biometrics)', async () => {
+      await createPage();
+      expect(quickButton()).toBeNull();
+      expect(fields()).toHaveLength(2);
+    });
+
+    it('signs in with the check under the overlay, with French prompt texts, then opens the dashboard', async () => {
+      quickSignIn.choice.mockResolvedValue('face');
+      quickSignIn.signIn.mockResolvedValue('signed-in');
+      await createPage();
+      quickButton()!.click();
+      await settle();
+      expect(quickSignIn.signIn).toHaveBeenCalledExactlyOnceWith({
+        title: 'Connexion à Brenvik',
+        reason: 'Confirmez votre identité pour vous connecter',
+        cancel: 'Utiliser mon mot de passe',
+      });
+      expect(loadingCtrl.create).toHaveBeenCalledWith({ message: 'Connexion en cours...' });
+      expectNoOverlayLeft();
+      expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('DashboardPage');
+      expect(quickSignIn.offerAfterSignIn).not.toHaveBeenCalled();
+    });
+
+    it.each<[QuickSignInOutcome, string]>([
+      ['cancelled', 'Connexion rapide annulée'],
+      ['failed', "Votre identité n'a pas pu être vérifiée"],
+      ['changed', 'Les empreintes ou visages enregistrés sur ce téléphone ont changé'],
+      ['refused', 'Votre connexion rapide a expiré'],
+    ])('falls back to the password form when %s, saying why', async (outcome, said) => {
+      quickSignIn.choice.mockResolvedValue('fingerprint');
+      quickSignIn.signIn.mockResolvedValue(outcome);
+      await createPage();
+      quickButton()!.click();
+      await settle();
+      expect(toasts).toEqual([expect.stringContaining(said)]);
+      expect(quickButton()).toBeNull();
+      expect(fields()).toHaveLength(2);
+      expect(navigation.setRoot).not.toHaveBeenCalled();
+      expectNoOverlayLeft();
+    });
+
+    it('says so on arrival when the phone no longer checks anything', async () => {
+      quickSignIn.choice.mockResolvedValue('changed');
+      await createPage();
+      expect(toasts).toEqual([expect.stringContaining('ont changé')]);
+      expect(quickButton()).toBeNull();
+    });
+
+    it('keeps the way in when the renewal found no network', async () => {
+      quickSignIn.choice.mockResolvedValue('fingerprint');
+      quickSignIn.signIn.mockRejectedValue(new HttpErrorResponse({ status: 0 }));
+      await createPage();
+      quickButton()!.click();
+      await settle();
+      expect(toasts).toEqual(['Pas de connexion internet.']);
+      expect(quickButton()).not.toBeNull();
+    });
+
+    it.each<[string, string, boolean, string[], string[]]>([
+      ['turns it on when accepted', 'confirm', true, ['Connexion rapide activée.'], []],
+      ['says so when the phone could not keep it', 'confirm', false, [], ["n'a pas pu être activée"]],
+      ['remembers a refusal', 'cancel', false, [], []],
+    ])('offers it once signed in with the password, and %s', async (_, role, kept, succeeded, failed) => {
+      authentication.mockReturnValue(of(SIGNED_IN));
+      quickSignIn.offerAfterSignIn.mockResolvedValue('face');
+      quickSignIn.turnOn.mockResolvedValue(kept);
+      offer.onDidDismiss.mockResolvedValue({ role });
+      await createPage();
+      await signIn('jdupont', 'secret');
+      await settle();
+
+      expect(quickSignIn.offerAfterSignIn).toHaveBeenCalledExactlyOnceWith('jdupont');
+      expect(alertCtrl.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          header: 'Connexion rapide',
+          message: expect.stringContaining('connectez-vous avec votre visage'),
+          backdropDismiss: false,
+        }),
+      );
+      expect(quickSignIn.turnOn.mock.calls).toEqual(role === 'confirm' ? [['jdupont']] : []);
+      expect(quickSignIn.decline).toHaveBeenCalledTimes(role === 'confirm' ? 0 : 1);
+      expect(successToasts).toEqual(succeeded);
+      expect(toasts).toEqual(failed.map((text) => expect.stringContaining(text)));
+      expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('DashboardPage');
+    });
+
+    it('asks nothing when there is nothing to offer', async () => {
+      authentication.mockReturnValue(of(SIGNED_IN));
+      await createPage();
+      await signIn();
+      expect(alertCtrl.create).not.toHaveBeenCalled();
+      expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('DashboardPage');
     });
   });
 });

@@ -14,14 +14,33 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { EnvConfiguration } from '../../config/env-configuration';
+import { BiometricKind } from '../../platform/biometrics';
 import { AuthService } from '../../services/auth.service';
+import { QuickSignIn, QuickSignInOutcome } from '../../services/quick-sign-in';
 import { StorageService } from '../../services/storage.service';
 import { isGrantRefused } from '../../services/token-refusal';
 import { OneAtATime } from '../../app/one-at-a-time';
 import { BasePage } from '../base-page';
 import { nextTask } from '../../app/next-task';
 
-/** Sign-in with the identifier and password of the member area; the last identifier is remembered. */
+const QUICK_SIGN_IN_METHODS: Record<BiometricKind, string> = {
+  fingerprint: 'LOGIN.QUICK_SIGN_IN.FINGERPRINT',
+  face: 'LOGIN.QUICK_SIGN_IN.FACE',
+  biometrics: 'LOGIN.QUICK_SIGN_IN.BIOMETRICS',
+};
+
+/** Why the password is asked again after a quick sign-in that did not open the session. */
+const QUICK_SIGN_IN_FALLBACKS: Partial<Record<QuickSignInOutcome, string>> = {
+  cancelled: 'LOGIN.QUICK_SIGN_IN.CANCELLED',
+  failed: 'LOGIN.QUICK_SIGN_IN.FAILED',
+  changed: 'LOGIN.QUICK_SIGN_IN.CHANGED',
+  refused: 'LOGIN.QUICK_SIGN_IN.REFUSED',
+};
+
+/**
+ * Sign-in with the identifier and password of the member area; the last identifier is remembered. On a
+ * phone with biometrics, the member may turn on a quick sign-in with the fingerprint or the face.
+ */
 @Component({
   selector: 'page-login',
   imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe],
@@ -32,6 +51,7 @@ import { nextTask } from '../../app/next-task';
 export class LoginPage extends BasePage {
   private readonly authService = inject(AuthService);
   private readonly storage = inject(StorageService);
+  private readonly quickSignIn = inject(QuickSignIn);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   // Blanks count as filled: `required` only refuses the empty text, and nothing is trimmed.
@@ -51,6 +71,8 @@ export class LoginPage extends BasePage {
     initialValue: this.loginForm.status,
   });
   protected readonly canSubmit = computed(() => this.formStatus() === 'VALID');
+  /** The catalogue key of what the quick sign-in checks, while it is on. */
+  protected readonly quickSignInMethod = signal<string | undefined>(undefined);
 
   /** Also the link's target, so that the page reads as a link to assistive technologies. */
   protected readonly recoverPasswordUrl = inject(EnvConfiguration).getConfig().recover_password_url ?? '';
@@ -61,6 +83,7 @@ export class LoginPage extends BasePage {
     void this.showForm();
     this.getTranslations();
     void this.getUsername();
+    void this.getQuickSignIn();
   }
 
   async showForm(): Promise<void> {
@@ -89,6 +112,15 @@ export class LoginPage extends BasePage {
     }
   }
 
+  async getQuickSignIn(): Promise<void> {
+    const choice = await this.quickSignIn.choice();
+    if (choice === 'changed') {
+      void this.messageService.showTopToast(this.text('LOGIN.QUICK_SIGN_IN.CHANGED'));
+    } else if (choice) {
+      this.quickSignInMethod.set(QUICK_SIGN_IN_METHODS[choice]);
+    }
+  }
+
   /** From the first field the member enters: the dashboard is then ready by the time they sign in. */
   prefetchDashboard(): void {
     this.app.prefetch('DashboardPage');
@@ -99,29 +131,98 @@ export class LoginPage extends BasePage {
     return this.loginForm.invalid ? Promise.resolve() : this.signingIn.run(() => this.signIn());
   }
 
-  private async signIn(): Promise<void> {
+  /** The system's fingerprint or face check, then the session renewed with the kept token. */
+  async loginWithBiometrics(): Promise<void> {
+    await this.signingIn.run(() =>
+      this.signInWith(async () => {
+        const outcome = await this.quickSignIn.signIn({
+          title: this.text('LOGIN.QUICK_SIGN_IN.PROMPT_TITLE'),
+          reason: this.text('LOGIN.QUICK_SIGN_IN.PROMPT_REASON'),
+          cancel: this.text('LOGIN.QUICK_SIGN_IN.PROMPT_CANCEL'),
+        });
+        const fallback = QUICK_SIGN_IN_FALLBACKS[outcome];
+        if (fallback) {
+          // Turned off: the password form is the way in now.
+          this.quickSignInMethod.set(undefined);
+          void this.messageService.showTopToast(this.text(fallback));
+        }
+        return outcome === 'signed-in';
+      }),
+    );
+  }
+
+  private signIn(): Promise<void> {
     const { username, password } = this.loginForm.getRawValue();
     this.failedToLogin.set(false);
+    return this.signInWith(
+      async () => {
+        const signedIn = await firstValueFrom(this.authService.authentication(username, password), {
+          defaultValue: undefined,
+        });
+        // Undefined: the incomplete answer was already reported on the event bus.
+        return Boolean(signedIn?.length);
+      },
+      (overlayGone) => this.offerQuickSignIn(username, overlayGone),
+    );
+  }
+
+  /**
+   * Runs one attempt under the loading overlay, resolving to whether the member is signed in; a failure
+   * of its request is reported here. `beforeDashboard` runs once signed in.
+   */
+  private async signInWith(
+    attempt: () => Promise<boolean>,
+    beforeDashboard?: (overlayGone: Promise<void>) => Promise<void>,
+  ): Promise<void> {
     // Signed in without entering a field (a filled-in form): the download starts with the request.
     this.prefetchDashboard();
     try {
       // The request does not wait for the overlay, nor the dashboard for the overlay to go.
-      const answer = firstValueFrom(this.authService.authentication(username, password), {
-        defaultValue: undefined,
-      });
+      const answer = attempt();
       void this.displayLoading(this.loadingLoginMessage);
       const signedIn = await answer;
       const removed = this.removeLoading();
-      // Undefined: the incomplete answer was already reported on the event bus.
-      if (signedIn?.length) {
+      if (signedIn) {
         // The failures of earlier attempts must not lie over the dashboard.
         void this.messageService.dismissFailureToasts();
+        await beforeDashboard?.(removed);
         await this.app.setRoot('DashboardPage');
       }
       await removed;
     } catch (failure) {
       await this.removeLoading();
       this.reportFailure(failure);
+    }
+  }
+
+  /** Once, after a password sign-in on a phone whose biometrics are enrolled. */
+  private async offerQuickSignIn(username: string, overlayGone: Promise<void>): Promise<void> {
+    const kind = await this.quickSignIn.offerAfterSignIn(username);
+    if (!kind) {
+      return;
+    }
+    await overlayGone;
+    const method = this.text(QUICK_SIGN_IN_METHODS[kind]);
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
+      header: this.text('LOGIN.QUICK_SIGN_IN.OFFER_TITLE'),
+      message: this.text('LOGIN.QUICK_SIGN_IN.OFFER_MESSAGE', { method }),
+      // An answer is asked for: a tap beside the question is none.
+      backdropDismiss: false,
+      buttons: [
+        { text: this.text('LOGIN.QUICK_SIGN_IN.OFFER_DECLINE'), role: 'cancel' },
+        { text: this.text('LOGIN.QUICK_SIGN_IN.OFFER_ACCEPT'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') {
+      await this.quickSignIn.decline();
+    } else if (await this.quickSignIn.turnOn(username)) {
+      void this.messageService.showSuccessToast(this.text('LOGIN.QUICK_SIGN_IN.TURNED_ON'));
+    } else {
+      void this.messageService.showTopToast(this.text('LOGIN.QUICK_SIGN_IN.NOT_TURNED_ON'));
     }
   }
 
