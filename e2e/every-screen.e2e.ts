@@ -1,4 +1,5 @@
-import { Page, TestInfo, expect, test } from '@playwright/test';
+import { Page, TestInfo, expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resetServer, signIn, topPage } from './support/app';
 import { settled } from './support/axe';
