@@ -17,8 +17,8 @@ const BACK_END = demoBackEnd(
  */
 const TOKEN_LIBRARIES = [
   { name: 'standard token server', library: 'node-oauth', port: GATEWAY_PORT },
-  { name: 'second token library', library: 'jmondi', port: GATEWAY_PORT + 3 },
-  { name: 'third token library', library: 'oauth2orize', port: GATEWAY_PORT + 4 },
+  { name: 'second token library', library: 'jmondi', port: GATEWAY_PORT + 4 },
+  { name: 'third token library', library: 'oauth2orize', port: GATEWAY_PORT + 5 },
 ];
 
 /** The journeys that also run against the token servers in front of the demo back end. */

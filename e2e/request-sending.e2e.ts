@@ -101,7 +101,7 @@ test.describe('going back during a 4 s upload', () => {
       await pick(page, pdf('facture.pdf', 2 * MB));
       await fault(request, { path: CREATE, delayMs: 4_000, ...(status ? { status } : {}), count: 1 });
       await form.getByRole('button', { name: 'Valider' }).click();
-      await expect(page.locator('ion-loading')).toContainText('merci de rester sur cet écran');
+      await expect(page.locator('ion-loading')).toContainText(/rester sur cet écran/i);
 
       await page.goBack();
       await page.waitForTimeout(300);

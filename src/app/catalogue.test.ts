@@ -37,9 +37,9 @@ describe('text catalogue', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has its 26 sections and 221 texts, spaces kept', () => {
+  it('has its 26 sections and 229 texts, spaces kept', () => {
     expect(Object.keys(catalogue)).toHaveLength(26);
-    expect(leaves(catalogue)).toHaveLength(221);
+    expect(leaves(catalogue)).toHaveLength(229);
     expect(lookup('SEARCH_FORM.BASELINE')).toMatch(/^ Afin/);
     expect(lookup('REQUESTS.RECEIVE')).toBe('Reçue le ');
     expect(lookup('STATEMENTS.TOTAL_REFUND')).toBe('Total des remboursements : ');

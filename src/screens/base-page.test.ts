@@ -315,10 +315,43 @@ describe('BasePage', () => {
       const outcome = page.sendChangeRequest('request-form', [], () => answer, 'Merci');
       await vi.advanceTimersByTimeAsync(0);
       expect(navigation.holds).toBe(1);
-      expect(created).toEqual(['COMMON.SENDING']);
+      expect(created).toEqual(['COMMON.STAY']);
       answer.error('lost');
       await outcome;
       expect(navigation.holds).toBe(0);
+    });
+
+    it('shows the share of the bytes sent in its overlay while the upload goes', async () => {
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('fr', catalogue);
+      translate.use('fr');
+      const page = createPage();
+      const shown = { message: 'Patience...', present: vi.fn(), dismiss: vi.fn(), remove: vi.fn() };
+      TestBed.inject(LoadingController).create = (async () => shown) as never;
+      const answer = new Subject<void>();
+      let progress!: (share: number) => void;
+      const outcome = page.sendChangeRequest(
+        'request-form',
+        [],
+        (_attachments, _key, told) => {
+          progress = told;
+          return answer;
+        },
+        'Merci',
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      const texts: string[] = [];
+      for (const share of [0.1, 0.456, 1]) {
+        progress(share);
+        await vi.advanceTimersByTimeAsync(0);
+        texts.push(shown.message);
+      }
+      const stay = "Merci de rester sur cet écran jusqu'à la fin de l'envoi.";
+      expect(texts).toEqual([10, 45, 100].map((percent) => `Envoi en cours : ${percent} %. ${stay}`));
+      answer.next();
+      answer.complete();
+      expect(await outcome).toBe(true);
+      expect(shown.dismiss).toHaveBeenCalledOnce();
     });
 
     it('sends once for presses made while a send is under way', async () => {

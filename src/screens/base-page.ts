@@ -12,6 +12,7 @@ import { Files } from '../platform/files';
 import { AppLogger } from '../services/app-logger';
 import { DraftForm, Drafts } from '../services/drafts';
 import { MessageService } from '../services/message.service';
+import { UploadProgress } from '../services/network.service';
 import { Attachment } from '../services/attachment';
 import { AttachmentReader } from '../services/attachment-reader';
 import { NO_CONNECTION } from '../services/request-failure-texts';
@@ -77,7 +78,9 @@ export abstract class BasePage implements OnInit {
   protected readonly sendFlow = new SendFlow(
     this.attachments,
     this.loading,
-    () => this.text('COMMON.SENDING'),
+    // The member is told to stay, the share sent once the upload has begun.
+    () => this.text('COMMON.STAY'),
+    (percent) => `${this.text('COMMON.SENDING', { percent })}. ${this.text('COMMON.STAY')}`,
     this.drafts,
     this.messageService,
     this.app,
@@ -171,7 +174,7 @@ export abstract class BasePage implements OnInit {
   sendChangeRequest(
     draft: DraftForm,
     fileReferences: readonly string[],
-    send: (attachments: Attachment[], sendKey: string) => Observable<unknown>,
+    send: (attachments: Attachment[], sendKey: string, progress: UploadProgress) => Observable<unknown>,
     successMessage: string,
   ): Promise<boolean> {
     return this.sendFlow.send(draft, fileReferences, send, successMessage);

@@ -5,6 +5,7 @@ import { answerOf, hasValue } from '../services/answer';
 import { Attachment } from '../services/attachment';
 import { DraftForm, Drafts } from '../services/drafts';
 import { MessageService } from '../services/message.service';
+import { UploadProgress } from '../services/network.service';
 import { AttachmentPicker } from './attachment-picker';
 import { LoadingOverlay } from './loading-overlay';
 
@@ -24,6 +25,8 @@ export class SendFlow {
     private readonly overlay: LoadingOverlay,
     /** The overlay's text, which tells the member to stay until the outcome is known. */
     private readonly loadingMessage: () => string,
+    /** The overlay's text while attachments go, from the share of their bytes sent. */
+    private readonly progressMessage: (percent: number) => string,
     private readonly drafts: Drafts,
     private readonly messages: MessageService,
     private readonly navigation: AppNavigation,
@@ -34,7 +37,7 @@ export class SendFlow {
   async send(
     draft: DraftForm,
     fileReferences: readonly string[],
-    send: (attachments: Attachment[], sendKey: string) => Observable<unknown>,
+    send: (attachments: Attachment[], sendKey: string, progress: UploadProgress) => Observable<unknown>,
     successMessage: string,
   ): Promise<boolean> {
     const sent = await this.sending.run(() => this.sendOnce(draft, fileReferences, send, successMessage));
@@ -44,7 +47,7 @@ export class SendFlow {
   private async sendOnce(
     draft: DraftForm,
     fileReferences: readonly string[],
-    send: (attachments: Attachment[], sendKey: string) => Observable<unknown>,
+    send: (attachments: Attachment[], sendKey: string, progress: UploadProgress) => Observable<unknown>,
     successMessage: string,
   ): Promise<boolean> {
     try {
@@ -56,7 +59,9 @@ export class SendFlow {
       // Leaving now would lose the outcome: the member is told to stay, and back waits.
       const releaseBack = this.navigation.holdBack();
       await this.overlay.display(this.loadingMessage());
-      const answer = await answerOf(send(attachments, this.drafts.sendKey(draft))).finally(() => {
+      const progress = (share: number) =>
+        void this.overlay.tell(this.progressMessage(Math.floor(Math.min(share, 1) * 100)));
+      const answer = await answerOf(send(attachments, this.drafts.sendKey(draft), progress)).finally(() => {
         releaseBack();
         return this.overlay.remove();
       });

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { Attachment } from './attachment';
 import { MemberDataService } from './member-data.service';
+import { UploadProgress } from './network.service';
 import { buildMultipartEnvelope } from './multipart-envelope';
 import { MemberRequest, NewRequestDocument, RequestId, readRequests } from './requests.models';
 
@@ -17,12 +18,14 @@ export class RequestsService extends MemberDataService {
     document: NewRequestDocument,
     attachments: readonly Attachment[],
     idempotencyKey: string,
+    progress?: UploadProgress,
   ): Observable<void> {
     return this.networkService
       .multipartPost<unknown>(
         this.memberPath('demandes/app/create'),
         buildMultipartEnvelope(document, attachments, 'files'),
         idempotencyKey,
+        progress,
       )
       .pipe(map(() => undefined));
   }

@@ -19,6 +19,7 @@ import {
   readGuarantees,
 } from './contract.models';
 import { MemberDataService } from './member-data.service';
+import { UploadProgress } from './network.service';
 import { buildMultipartEnvelope } from './multipart-envelope';
 import { SOMETHING_WENT_WRONG } from './request-failure-texts';
 
@@ -53,12 +54,14 @@ export class UserService extends MemberDataService {
     document: ProfileChangeRequest,
     attachments: readonly Attachment[],
     idempotencyKey: string,
+    progress?: UploadProgress,
   ): Observable<void> {
     return this.networkService
       .multipartPost<unknown>(
         this.memberPath('adherents/app/profile/update'),
         buildMultipartEnvelope(document, attachments, 'filesm'),
         idempotencyKey,
+        progress,
       )
       .pipe(map(() => undefined));
   }
@@ -73,12 +76,14 @@ export class UserService extends MemberDataService {
     document: BankChangeRequest,
     attachments: readonly Attachment[],
     idempotencyKey: string,
+    progress?: UploadProgress,
   ): Observable<void> {
     return this.networkService
       .multipartPost<unknown>(
         this.memberPath('informations_bancaires/app/create'),
         buildMultipartEnvelope(document, attachments, 'filesm'),
         idempotencyKey,
+        progress,
       )
       .pipe(map(() => undefined));
   }

@@ -1,6 +1,8 @@
+import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Observable, Subject, of } from 'rxjs';
+import { EarlyAnswers } from '../../app/early-answers';
 import { EnvConfigurationRecord } from '../../config/env-configuration';
 import { Device, DevicePlatform } from '../../platform/device';
 import { Files } from '../../platform/files';
@@ -40,8 +42,8 @@ describe('DashboardPage', () => {
   let platform: DevicePlatform | 'web';
   const menu = { swipeGesture: vi.fn() };
   const user = {
-    getProfileInformations: () => profile,
-    getAccountNotifications: () => of(notifications),
+    getProfileInformations: vi.fn(() => profile),
+    getAccountNotifications: vi.fn(() => of(notifications)),
     getCardFile: vi.fn<() => Observable<Blob>>(),
   };
   const files = { writeAndOpenPdf: vi.fn<(dataUrl: string, name: string) => Promise<void>>() };
@@ -70,7 +72,10 @@ describe('DashboardPage', () => {
     await rendered(fixture);
   };
 
-  async function createPage(config: EnvConfigurationRecord = ALL_ON): Promise<DashboardPage> {
+  async function createPage(
+    config: EnvConfigurationRecord = ALL_ON,
+    { sentEarly = false } = {},
+  ): Promise<DashboardPage> {
     bed = setUpScreen(
       [
         { provide: UserService, useValue: user },
@@ -89,6 +94,9 @@ describe('DashboardPage', () => {
       ],
       config,
     );
+    if (sentEarly) {
+      DashboardPage.sendEarly(TestBed.inject(EarlyAnswers), TestBed.inject(Injector));
+    }
     fixture = TestBed.createComponent(DashboardPage);
     const page = fixture.componentInstance;
     await rendered(fixture);
@@ -108,6 +116,23 @@ describe('DashboardPage', () => {
     push.calls = [];
     push.tokens = new Subject();
     files.writeAndOpenPdf.mockResolvedValue(undefined);
+  });
+
+  it('shows the answers of the requests sent before it was made, without asking again', async () => {
+    notifications = [{ type: 'DEMANDE', count: 2 }];
+    const early = { getProfileInformations: 0, getAccountNotifications: 0, queries: 0 };
+    await createPage(ALL_ON, { sentEarly: true });
+    early.getProfileInformations = user.getProfileInformations.mock.calls.length;
+    early.getAccountNotifications = user.getAccountNotifications.mock.calls.length;
+    early.queries = queries.length;
+    profile.next({ civilite: 'Madame', nom: 'Dupont' } as Profile);
+    statements.next(answer(3));
+    await settle();
+    expect(early).toEqual({ getProfileInformations: 1, getAccountNotifications: 1, queries: 1 });
+    expect(queries[0]).toMatchObject({ pageNumber: 0, pageSize: '3' });
+    expect(element().querySelectorAll('list .statement-row').length).toBe(3);
+    expect(text('.greeting')).toContain('Madame Dupont');
+    expect(cards().find((card) => card.textContent?.includes('conseiller'))?.textContent).toContain('2');
   });
 
   describe('cards', () => {
@@ -165,6 +190,8 @@ describe('DashboardPage', () => {
       user.getCardFile.mockReturnValue(new Subject());
       cards().forEach((card) => card.click());
       expect(bed.navigation.push.mock.calls.map(([screen]) => screen)).toEqual(screens);
+      // Only the card download waits, under the overlay.
+      await vi.waitFor(() => expect(bed.loading.shown).toBe(config.card_available ? 1 : 0));
     });
   });
 
@@ -256,6 +283,19 @@ describe('DashboardPage', () => {
       expect(dataUrl).toBe(`data:application/pdf;base64,${btoa('%PDF-1.7')}`);
       expect(name).toBe('carte.pdf');
       expect(bed.navigation.push).not.toHaveBeenCalled();
+    });
+
+    it('shows the overlay from the tap until the card is opened, or has failed', async () => {
+      await createPage();
+      const card = new Subject<Blob>();
+      user.getCardFile.mockReturnValue(card);
+      tapMyCard();
+      await vi.waitFor(() => expect(bed.loading.shown).toBe(1));
+      expect(bed.loading.dismissed).toBe(0);
+      card.next(new Blob(['%PDF-1.7']));
+      card.complete();
+      await vi.waitFor(() => expect(files.writeAndOpenPdf).toHaveBeenCalled());
+      await vi.waitFor(() => expect(bed.loading.dismissed).toBe(1));
     });
 
     it.each([

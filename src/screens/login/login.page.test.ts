@@ -26,6 +26,7 @@ describe('LoginPage', () => {
   const successToasts: string[] = [];
   const serviceErrors: boolean[] = [];
   const navigation = { setRoot: vi.fn(), openModal: vi.fn(), prefetch: vi.fn() };
+  const dismissFailureToasts = vi.fn(async () => undefined);
   const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn() };
   const loadingCtrl = { create: vi.fn() };
   const authentication = vi.fn<(identifier: string, password: string) => Observable<unknown[] | undefined>>();
@@ -44,7 +45,7 @@ describe('LoginPage', () => {
 
   const query = <T extends Element>(selector: string) => fixture.nativeElement.querySelector(selector) as T;
   const fields = () => [...fixture.nativeElement.querySelectorAll('input')] as HTMLInputElement[];
-  const submitButton = () => query<HTMLIonButtonElement>('ion-button.submit');
+  const submitButton = () => query<HTMLButtonElement>('button.submit');
 
   /** Types into a field the way the browser reports it; `leave` then moves the focus away. */
   function type(field: HTMLInputElement, text: string, leave = false): void {
@@ -104,6 +105,7 @@ describe('LoginPage', () => {
           useValue: {
             showTopToast: async (m: string) => void toasts.push(m),
             showSuccessToast: async (m: string) => void successToasts.push(m),
+            dismissFailureToasts,
           },
         },
         { provide: AppNavigation, useValue: navigation },
@@ -290,6 +292,19 @@ describe('LoginPage', () => {
       expect(fields().every((f) => f.classList.contains('auth-error'))).toBe(true);
       expect(toasts).toHaveLength(2);
     });
+
+    it('takes the toasts of refused attempts away once an attempt succeeds, before the dashboard comes', async () => {
+      authentication.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 401 })));
+      await createPage();
+      await signIn();
+      expect(dismissFailureToasts).not.toHaveBeenCalled();
+
+      authentication.mockReturnValue(of([undefined, undefined, undefined, undefined]));
+      navigation.setRoot.mockImplementation(async () => expect(dismissFailureToasts).toHaveBeenCalledOnce());
+      query<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
+      await settle();
+      expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('DashboardPage');
+    });
   });
 
   describe('links', () => {
@@ -313,8 +328,7 @@ describe('LoginPage', () => {
 
   describe('quick sign-in', () => {
     const SIGNED_IN = [undefined, undefined, undefined, undefined];
-    const quickButton = () =>
-      query<HTMLIonButtonElement>('ion-button.quick-sign-in') as HTMLIonButtonElement | null;
+    const quickButton = () => query<HTMLButtonElement>('button.quick-sign-in') as HTMLButtonElement | null;
 
     it.each<[BiometricKind, string]>([
       ['fingerprint', 'Se connecter avec votre empreinte digitale'],

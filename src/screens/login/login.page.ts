@@ -9,8 +9,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { EnvConfiguration } from '../../config/env-configuration';
@@ -44,7 +42,7 @@ const QUICK_SIGN_IN_FALLBACKS: Partial<Record<QuickSignInOutcome, string>> = {
  */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe],
+  imports: [ReactiveFormsModule, TranslatePipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -184,6 +182,8 @@ export class LoginPage extends BasePage {
       const signedIn = await answer;
       const removed = this.removeLoading();
       if (signedIn) {
+        // The failures of earlier attempts must not lie over the dashboard.
+        void this.messageService.dismissFailureToasts();
         await beforeDashboard?.(removed);
         await this.app.setRoot('DashboardPage');
       }

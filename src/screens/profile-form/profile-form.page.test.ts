@@ -238,6 +238,7 @@ describe('ProfileFormPage', () => {
       },
       [],
       expect.any(String),
+      expect.any(Function),
     );
     expect(bed.loading).toEqual({ shown: 1, dismissed: 1 });
     expect(bed.successToasts).toEqual(['Votre demande de modification a bien été envoyée, merci.']);

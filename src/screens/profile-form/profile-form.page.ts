@@ -263,7 +263,8 @@ export class ProfileFormPage extends BasePage {
     await this.sendChangeRequest(
       DRAFT,
       fileReferences,
-      (attachments, key) => this.userService.editProfileInformations(document, attachments, key),
+      (attachments, key, progress) =>
+        this.userService.editProfileInformations(document, attachments, key, progress),
       this.successMessage,
     );
   }

@@ -96,7 +96,9 @@ describe('RequestFormPage', () => {
         ],
         'Vous avez 2 nouvelles demandes traitées.',
       ],
-      [[{ type: 'AUTRE', count: 4 }], ''],
+      // Never sent one: the notice says so rather than leave the link alone.
+      [[{ type: 'AUTRE', count: 4 }], "Vous n'avez encore envoyé aucune demande."],
+      [[], "Vous n'avez encore envoyé aucune demande."],
     ])('for %j reads "%s", beside the link that is always there', async (answer, notice) => {
       notifications = of(answer);
       await createPage();
@@ -121,6 +123,12 @@ describe('RequestFormPage', () => {
       await settle();
       expect(text('.requests-alert-text')).toBe('Consulter la liste de mes demandes en cours de traitement.');
       expect(page.requestForm.getRawValue().message).toBe('Bonjour');
+    });
+
+    it('stays empty until the first answer, and after a failed one', async () => {
+      notifications = EMPTY;
+      await createPage();
+      expect(text('.requests-alert-text')).toBe('');
     });
   });
 
@@ -167,6 +175,7 @@ describe('RequestFormPage', () => {
         document,
         [],
         expect.stringMatching(/^[0-9a-f]{32}$/),
+        expect.any(Function),
       );
     });
 
