@@ -12,8 +12,8 @@ const BACK_END = demoBackEnd(
 );
 
 /**
- * Independent OAuth 2 libraries, each behind its own gateway; the ports between them are WebKit's
- * drivers' (E2E_PORT + 11 and + 12).
+ * Independent OAuth 2 libraries, each behind its own gateway: + 4 and + 5 keep clear of WebKit's
+ * drivers (E2E_PORT + 11, + 12) and of the other half of the journeys (its gateway at + 13).
  */
 const TOKEN_LIBRARIES = [
   { name: 'standard token server', library: 'node-oauth', port: GATEWAY_PORT },
