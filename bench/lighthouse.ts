@@ -1,12 +1,14 @@
-// Lighthouse's mobile preset on the production build, served compressed by the demo back end: the
-// scores and the blocking time of the start, and which element is the largest paint. Lighthouse
-// itself comes from the registry on first use (npx), so that the project's install stays small.
+// Lighthouse's mobile preset on the production build, served precompressed by the demo back end: the
+// scores and the blocking time of the start, and which element is the largest paint. Lighthouse is
+// the version pinned in the project's own dependencies: nothing is fetched at run time.
 import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { chromiumPath, startDemoServer } from './demo-server.ts';
 import { median } from './median.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const PORT = Number(process.env['BENCH_PORT'] ?? 8131);
+const LIGHTHOUSE = join(import.meta.dirname, '../node_modules/.bin/lighthouse');
 
 interface Report {
   categories: Record<string, { score: number }>;
@@ -18,10 +20,8 @@ interface Report {
 
 function lighthouse(url: string): Report {
   const output = execFileSync(
-    'npx',
+    LIGHTHOUSE,
     [
-      '--yes',
-      'lighthouse@12',
       url,
       '--only-categories=performance,accessibility,best-practices',
       '--chrome-flags=--headless=new --no-sandbox',
@@ -46,16 +46,17 @@ async function main(): Promise<void> {
         `performance ${score(run, 'performance')}, accessibility ${score(run, 'accessibility')}, ` +
           `best practices ${score(run, 'best-practices')}, ` +
           `blocking ${Math.round(run.audits['total-blocking-time'].numericValue ?? NaN)} ms, ` +
-          `largest paint ${Math.round(run.audits['largest-contentful-paint'].numericValue ?? NaN)} ms`,
+          `largest paint ${Math.round(run.audits['largest-contentful-paint'].numericValue ?? NaN)} ms ` +
+          `(${largestPaint(run) || 'no element'})`,
       );
     }
     const checks: [string, boolean][] = [
-      ['performance ≥ 95', median(runs.map((r) => score(r, 'performance'))) >= 95],
+      ['performance ≥ 98', median(runs.map((r) => score(r, 'performance'))) >= 98],
       ['accessibility 100', runs.every((r) => score(r, 'accessibility') === 100)],
       ['best practices 100', runs.every((r) => score(r, 'best-practices') === 100)],
       [
-        'total blocking time ≤ 200 ms',
-        median(runs.map((r) => r.audits['total-blocking-time'].numericValue ?? NaN)) <= 200,
+        'total blocking time ≤ 100 ms',
+        median(runs.map((r) => r.audits['total-blocking-time'].numericValue ?? NaN)) <= 100,
       ],
       // The splash sits in the page shell, outside the sign-in screen.
       ['largest paint in the sign-in screen', runs.every((r) => largestPaint(r).includes('PAGE-LOGIN'))],

@@ -1,312 +1,347 @@
-// Performance budgets of what a member feels: the sign-in form against a static page with no script
-// served in the same run (absolute times drift between runs, ratios much less), three journeys and a
-// long list scrolled to its end.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+// Performance budgets of what a member sees, every clock read inside the page: the sign-in form
+// against a static page of the same look served the same way (on loopback, on a phone network, and
+// a warm start with the offline worker in control), three journeys from the tap to the settled
+// screen (also on the reduced-motion road), and a long list scrolled to its end.
+import { chromium, type Browser } from '@playwright/test';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromiumPath, startDemoServer } from './demo-server.ts';
+import { makeFloor } from './floor.ts';
 import { median } from './median.ts';
+import { openPhone, timeStart, timeTap, type Phone, type PhoneOptions, type StartReading } from './phone.ts';
+import type { Reading, ScreenEnd } from './screen-clock.ts';
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const APP_PORT = Number(process.env['BENCH_PORT'] ?? 8131);
 const FLOOR_PORT = APP_PORT + 1;
 const LONG_LIST = 1000;
-// `BENCH_ONLY=start,journeys,scroll` (any of them) measures part of the budgets while working on it.
-const ONLY = new Set((process.env['BENCH_ONLY'] ?? 'start,journeys,scroll').split(','));
-const APP = `http://127.0.0.1:${APP_PORT}`;
-const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
+// `BENCH_ONLY=start,warm,journeys,still,scroll` (any of them) measures part of the budgets.
+const ONLY = new Set((process.env['BENCH_ONLY'] ?? 'start,warm,journeys,still,scroll').split(','));
+const APP = `http://127.0.0.1:${APP_PORT}/`;
+const FLOOR = `http://127.0.0.1:${FLOOR_PORT}/`;
+const BUILD = join(import.meta.dirname, '../dist/browser');
 
-interface Load {
-  ms: number;
-  requests: number;
-  jsGzipBytes: number;
-  heapBytes: number;
+const SIGN_IN: ScreenEnd = {
+  page: 'page-login',
+  shown: [
+    ['input[autocomplete="current-password"]', 1],
+    ['input[autocomplete="username"]', 1],
+  ],
+};
+const FLOOR_SIGN_IN: ScreenEnd = {
+  page: 'body',
+  shown: [
+    ['input[autocomplete="current-password"]', 1],
+    ['input[autocomplete="username"]', 1],
+  ],
+};
+const DASHBOARD: ScreenEnd = {
+  page: 'page-dashboard',
+  shown: [
+    ['.greeting', 1],
+    ['list .statement-row', 3],
+    ['.card', 3],
+  ],
+};
+const OVERVIEW: ScreenEnd = {
+  page: 'page-statements',
+  shown: [['.total-amount', 1]],
+  painted: '.chart canvas',
+};
+const MAP: ScreenEnd = {
+  page: 'page-search-results',
+  shown: [['#mapid img.leaflet-marker-icon', 2]],
+  loaded: '#mapid img.leaflet-tile',
+};
+
+async function signIn(phone: Phone): Promise<void> {
+  const { page } = phone;
+  await page.goto(APP);
+  await page.locator('input[autocomplete="username"]').fill('marie.dupont');
+  await page.locator('input[autocomplete="current-password"]').fill('Brenvik-2026');
 }
 
-/** A fresh profile, a 412×915 phone, the CPU slowed four times. */
-async function openPhone(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  // tsx keeps function names through a helper that functions sent into the page would otherwise miss.
-  await context.addInitScript('window.__name = (target) => target');
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Performance.enable');
-  return {
-    page: Object.assign(page, { heap: async () => heapOf(await cdp.send('Performance.getMetrics')) }),
-    close: () => context.close(),
-  };
-}
-
-function heapOf(metrics: { metrics: { name: string; value: number }[] }): number {
-  return metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-}
-
-/** Loads the URL and waits until the sign-in form can be used. */
-async function measureLoad(browser: Browser, url: string, ready: string): Promise<Load> {
-  const { page, close } = await openPhone(browser);
-  const scripts: Promise<number>[] = [];
-  let requests = 0;
-  page.on('request', () => requests++);
-  page.on('response', (response) => {
-    if (response.url().endsWith('.js'))
-      // A script still arriving when the context closes is not counted.
-      scripts.push(
-        response.body().then(
-          (b) => gzipSync(b, { level: 9 }).length,
-          () => 0,
-        ),
-      );
-  });
-  const start = Date.now();
-  await page.goto(url);
-  await page.locator(ready).first().waitFor({ state: 'visible' });
-  const ms = Date.now() - start;
-  const load = {
-    ms,
-    requests,
-    jsGzipBytes: (await Promise.all(scripts.slice())).reduce((a, b) => a + b, 0),
-    heapBytes: await (page as Page & { heap(): Promise<number> }).heap(),
-  };
-  await close();
-  return load;
-}
-
-async function signedIn(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const phone = await openPhone(browser);
-  await phone.page.goto(APP);
-  await phone.page.locator('input[autocomplete="username"]').fill('marie.dupont');
-  await phone.page.locator('input[autocomplete="current-password"]').fill('Brenvik-2026');
-  await phone.page.locator('page-login ion-button.submit').click();
+async function signedIn(browser: Browser, options: PhoneOptions): Promise<Phone> {
+  const phone = await openPhone(browser, options);
+  await signIn(phone);
+  await phone.page.locator('page-login button.submit').tap();
   await phone.page.locator('page-dashboard list .statement-row').nth(2).waitFor();
   return phone;
 }
 
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-type Journey = 'dashboard' | 'overview' | 'map';
-
-/**
- * Times a journey as the member feels it: from the tap (its pointer event, so that the harness's own
- * checks before it do not count) to the first frame in which the journey's end is on screen.
- */
-async function timeTap(page: Page, journey: Journey, tap: () => Promise<void>): Promise<number> {
-  const timing = page.evaluate((journey: Journey) => {
-    const shown = (selector: string, count: number) =>
-      [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-      }).length >= count;
-    const ended: Record<Journey, () => boolean> = {
-      dashboard: () =>
-        shown('page-dashboard .greeting', 1) &&
-        shown('page-dashboard list .statement-row', 3) &&
-        shown('page-dashboard .card', 3),
-      overview: () => {
-        const canvas = document.querySelector<HTMLCanvasElement>('page-statements .chart canvas');
-        return (
-          !!canvas?.width &&
-          canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3] > 0
-        );
-      },
-      map: () => shown('page-search-results #mapid img.leaflet-marker-icon', 2),
-    };
-    return new Promise<number>((resolve, reject) => {
-      let tapped: number | undefined;
-      addEventListener('pointerdown', (event) => (tapped ??= event.timeStamp), { capture: true, once: true });
-      const giveUp = setTimeout(() => reject(new Error(`${journey}: not shown within 20 s`)), 20_000);
-      const frame = (time: number) => {
-        if (tapped !== undefined && ended[journey]()) {
-          clearTimeout(giveUp);
-          resolve(time - tapped);
-        } else {
-          requestAnimationFrame(frame);
-        }
-      };
-      requestAnimationFrame(frame);
-    });
-  }, journey);
-  // A journey that fails while the tap is still under way is reported after it, not as a crash.
-  timing.catch(() => undefined);
-  await tap();
-  return Math.round(await timing);
+async function measured<T>(phone: Phone, measure: (phone: Phone) => Promise<T>): Promise<T> {
+  try {
+    return await measure(phone);
+  } finally {
+    await phone.close();
+  }
 }
 
-/** From the tap on the submit button to the dashboard with its greeting, three rows and cards. */
-async function measureSignIn(browser: Browser): Promise<number> {
-  const { page, close } = await openPhone(browser);
-  await page.goto(APP);
-  await page.locator('input[autocomplete="username"]').fill('marie.dupont');
-  await page.locator('input[autocomplete="current-password"]').fill('Brenvik-2026');
-  const ms = await timeTap(page, 'dashboard', () => page.locator('page-login ion-button.submit').click());
-  await close();
-  return ms;
+const coldStart = async (browser: Browser, url: string, end: ScreenEnd, options: PhoneOptions) =>
+  measured(await openPhone(browser, options), (phone) => timeStart(phone, url, end));
+
+/** A first visit leaves the worker in control with every file held; the next start is read. */
+async function warmStart(browser: Browser): Promise<StartReading> {
+  return measured(await openPhone(browser, { worker: true }), async (phone) => {
+    await phone.page.goto(APP);
+    // Asked again every half second: the worker fills its caches in the background.
+    const held = () =>
+      phone.page.evaluate(async () => {
+        if (!navigator.serviceWorker.controller) return false;
+        const listed = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
+          assetGroups: { urls: string[] }[];
+        };
+        const urls = listed.assetGroups.flatMap((group) => group.urls);
+        return (await Promise.all(urls.map((url) => caches.match(url)))).every(Boolean);
+      });
+    for (const begun = Date.now(); !(await held()); await phone.page.waitForTimeout(500)) {
+      if (Date.now() - begun > 60_000) throw new Error('the offline worker did not take over within 60 s');
+    }
+    await phone.reopen({ worker: true, network: true });
+    return timeStart(phone, APP, SIGN_IN);
+  });
 }
 
-/** From the dashboard's button to the overview with the centre of its pie painted. */
-async function measureOverview(browser: Browser): Promise<number> {
-  const { page, close } = await signedIn(browser);
-  const ms = await timeTap(page, 'overview', () =>
-    page.getByRole('button', { name: 'Consulter tous mes décomptes' }).click(),
+type Journey = (browser: Browser, options: PhoneOptions) => Promise<Reading>;
+
+const toDashboard: Journey = async (browser, options) =>
+  measured(await openPhone(browser, options), async (phone) => {
+    await signIn(phone);
+    return timeTap(phone.page, DASHBOARD, () => phone.page.locator('page-login button.submit').tap());
+  });
+
+const toOverview: Journey = async (browser, options) =>
+  measured(await signedIn(browser, options), ({ page }) =>
+    timeTap(page, OVERVIEW, () => page.getByRole('button', { name: 'Consulter tous mes décomptes' }).tap()),
   );
-  await close();
-  return ms;
-}
 
-/** From the search button of a filled form to the map with its markers. */
-async function measureSearch(browser: Browser): Promise<number> {
-  const { page, close } = await signedIn(browser);
-  await page.getByText('Géolocaliser un professionnel de santé').click();
-  await page.locator('page-search-form .picker.specialty').click();
-  await page.locator('page-search-specialty ion-searchbar input').fill('généraliste');
-  await page
-    .locator('page-search-specialty ion-item.specialty', { hasText: 'Médecin généraliste' })
-    .first()
-    .click();
-  await page.locator('page-search-form .picker.location').click();
-  await page.locator('page-search-address ion-searchbar input').fill('9 rue titon');
-  await page.locator('page-search-address ion-item.suggestion').first().click();
-  const submit = top(page).getByRole('button', { name: 'Rechercher' });
-  await submit.waitFor();
-  const ms = await timeTap(page, 'map', () => submit.click());
-  await close();
-  return ms;
-}
+const toMap: Journey = async (browser, options) =>
+  measured(await signedIn(browser, options), async ({ page }) => {
+    await page.getByText('Géolocaliser un professionnel de santé').tap();
+    await page.locator('page-search-form .picker.specialty').tap();
+    await page.locator('page-search-specialty ion-searchbar input').fill('généraliste');
+    await page
+      .locator('page-search-specialty ion-item.specialty', { hasText: 'Médecin généraliste' })
+      .first()
+      .tap();
+    await page.locator('page-search-form .picker.location').tap();
+    await page.locator('page-search-address ion-searchbar input').fill('9 rue titon');
+    await page.locator('page-search-address ion-item.suggestion').first().tap();
+    const submit = page.locator('page-search-form').getByRole('button', { name: 'Rechercher' });
+    await submit.waitFor();
+    return timeTap(page, MAP, () => submit.tap());
+  });
 
 interface Scroll {
   pages: number[];
   nodes: number;
-  heapBytes: number;
+  longTasks: number;
+  longestTaskMs: number;
 }
 
-/** Scrolls the overview of a member with a long history to its end, timing each page that comes in. */
-async function measureLongList(browser: Browser): Promise<Scroll> {
-  const { page, close } = await signedIn(browser);
-  await page.getByRole('button', { name: 'Consulter tous mes décomptes' }).click();
-  await page.locator('page-statements list .statement-row').nth(9).waitFor();
-  // Rows far from sight leave the page: what came in is the sum of the pages' own counts.
-  const loaded = () =>
-    [...document.querySelectorAll<HTMLElement>('page-statements list .page')].reduce(
-      (sum, group) => sum + Number(group.dataset['rows']),
-      0,
-    );
-  const pages: number[] = [];
-  for (let count = await page.evaluate(loaded); count < LONG_LIST;) {
-    const start = Date.now();
-    // Scrolled again while nothing came: a scroll that lands while the last page is still settling
-    // starts no load.
-    const grew = await page
-      .waitForFunction(
-        ({ count }) => {
-          const rows = [...document.querySelectorAll<HTMLElement>('page-statements list .page')].reduce(
-            (sum, group) => sum + Number(group.dataset['rows']),
-            0,
-          );
-          if (rows > count) {
-            return true;
-          }
-          void (
-            document.querySelector('page-statements ion-content') as unknown as {
-              scrollToBottom(ms: number): Promise<void>;
-            }
-          ).scrollToBottom(0);
-          return false;
-        },
-        { count },
-        { polling: 100, timeout: 20_000 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!grew) {
-      console.log(`the list stopped growing at ${count} rows`);
-      break;
-    }
-    pages.push(Date.now() - start);
-    count = await page.evaluate(loaded);
-  }
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const heapBytes = await (page as Page & { heap(): Promise<number> }).heap();
-  await close();
-  return { pages, nodes, heapBytes };
+/** Scrolls the overview of a member with a long history to its end, timing each page inside the page. */
+async function longList(browser: Browser): Promise<Scroll> {
+  return measured(await signedIn(browser, {}), async ({ page }) => {
+    await page.getByRole('button', { name: 'Consulter tous mes décomptes' }).tap();
+    await page.locator('page-statements list .statement-row').nth(9).waitFor();
+    return page.evaluate(async (target) => {
+      // Rows far from sight leave the page: what came in is the sum of the pages' own counts.
+      const rows = () =>
+        [...document.querySelectorAll<HTMLElement>('page-statements list .page')].reduce(
+          (sum, group) => sum + Number(group.dataset['rows']),
+          0,
+        );
+      const content = document.querySelector('page-statements ion-content') as unknown as {
+        scrollToBottom(ms: number): Promise<void>;
+      };
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const drawn = () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = resolve;
+          requestAnimationFrame(() => channel.port2.postMessage(undefined));
+        });
+      const firstTask = window.screenClock.longTasks.length;
+      const pages: number[] = [];
+      for (let count = rows(); count < target; count = rows()) {
+        const start = performance.now();
+        // Scrolled again while nothing came: a scroll that lands while the last page settles starts no load.
+        while (rows() <= count && performance.now() - start < 20_000) {
+          await content.scrollToBottom(0);
+          for (let waited = 0; waited < 6 && rows() <= count; waited++) await frame();
+        }
+        if (rows() <= count) break;
+        await drawn();
+        pages.push(performance.now() - start);
+      }
+      const tasks = window.screenClock.longTasks.slice(firstTask).map(([, ms]) => ms);
+      return {
+        pages,
+        nodes: document.getElementsByTagName('*').length,
+        longTasks: tasks.length,
+        longestTaskMs: Math.max(0, ...tasks),
+      };
+    }, LONG_LIST);
+  });
 }
+
+/** A budget line: the median, the spread of the runs and the budget it is held to. */
+interface Row {
+  name: string;
+  values: number[];
+  budget: number;
+  /** The figure is a ratio of two medians; the spread is that of the runs' own ratios. */
+  ratioOf?: [number[], number[]];
+  unit?: string;
+}
+
+function report(rows: Row[]): number {
+  let over = 0;
+  for (const { name, values, budget, ratioOf, unit = '' } of rows) {
+    if (!values.length) continue;
+    const value = ratioOf ? median(ratioOf[0]) / median(ratioOf[1]) : median(values);
+    const ok = value <= budget;
+    over += ok ? 0 : 1;
+    const digits = value < 10 ? 2 : 0;
+    const spread = `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+    const parts = ratioOf
+      ? ` [${Math.round(median(ratioOf[0]))} / ${Math.round(median(ratioOf[1]))} ms]`
+      : '';
+    console.log(
+      `${ok ? 'ok  ' : 'OVER'} ${name}: ${value.toFixed(digits)}${unit} (spread ${spread}, budget ≤ ${budget})${parts}`,
+    );
+  }
+  return over;
+}
+
+const ms = (readings: Reading[]) => readings.map((reading) => reading.ms);
+const ratios = (app: Reading[], floor: Reading[]) => app.map((reading, run) => reading.ms / floor[run].ms);
 
 async function main(): Promise<void> {
-  const floorPage = readFileSync(join(import.meta.dirname, 'floor.html'));
-  const floor = createServer((_req, res) =>
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(floorPage),
-  );
-  floor.listen(FLOOR_PORT, '127.0.0.1');
+  const floorDir = await makeFloor(BUILD);
   // Test mode only for the long list: its route tops a member's statements up.
-  const server = await startDemoServer(APP_PORT, { BRENVIK_TEST_MODE: '1' });
+  const [app, floor] = await Promise.all([
+    startDemoServer(APP_PORT, { BRENVIK_TEST_MODE: '1' }),
+    startDemoServer(FLOOR_PORT, { STATIC_DIR: floorDir }),
+  ]);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const readings = {
+    floor: [] as Reading[],
+    app: [] as StartReading[],
+    floorPhone: [] as Reading[],
+    appPhone: [] as StartReading[],
+    warm: [] as StartReading[],
+    dashboard: [] as Reading[],
+    overview: [] as Reading[],
+    map: [] as Reading[],
+    stillDashboard: [] as Reading[],
+    stillOverview: [] as Reading[],
+    stillMap: [] as Reading[],
+  };
   try {
-    const app: Load[] = [];
-    const ref: Load[] = [];
-    const signIns: number[] = [];
-    const overviews: number[] = [];
-    const searches: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      if (ONLY.has('start')) {
-        ref.push(await measureLoad(browser, FLOOR, 'input[type="password"]'));
-        app.push(await measureLoad(browser, APP, 'page-login input[type="password"]'));
+      if (ONLY.has('start') || ONLY.has('warm')) {
+        readings.floor.push(await coldStart(browser, FLOOR, FLOOR_SIGN_IN, {}));
+        readings.app.push(await coldStart(browser, APP, SIGN_IN, {}));
+        readings.floorPhone.push(await coldStart(browser, FLOOR, FLOOR_SIGN_IN, { network: true }));
+        readings.appPhone.push(await coldStart(browser, APP, SIGN_IN, { network: true }));
       }
+      if (ONLY.has('warm')) readings.warm.push(await warmStart(browser));
       if (ONLY.has('journeys')) {
-        signIns.push(await measureSignIn(browser));
-        overviews.push(await measureOverview(browser));
-        searches.push(await measureSearch(browser));
+        readings.dashboard.push(await toDashboard(browser, {}));
+        readings.overview.push(await toOverview(browser, {}));
+        readings.map.push(await toMap(browser, {}));
       }
+      if (ONLY.has('still')) {
+        readings.stillDashboard.push(await toDashboard(browser, { reducedMotion: true }));
+        readings.stillOverview.push(await toOverview(browser, { reducedMotion: true }));
+        readings.stillMap.push(await toMap(browser, { reducedMotion: true }));
+      }
+      process.stdout.write(`run ${run + 1} of ${RUNS} done\n`);
     }
-    let scroll: Scroll = { pages: [], nodes: NaN, heapBytes: NaN };
+    let scroll: Scroll | undefined;
     if (ONLY.has('scroll')) {
-      await fetch(`${APP}/__test/statements`, {
+      await fetch(`${APP}__test/statements`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ username: 'marie.dupont', count: LONG_LIST }),
       });
-      scroll = await measureLongList(browser);
+      scroll = await longList(browser);
     }
-    // The first and last three pages, so that one slow page does not decide.
-    const firstPages = median(scroll.pages.slice(0, 3));
-    const lastPages = median(scroll.pages.slice(-3));
-    const pick = (loads: Load[], key: keyof Load) => median(loads.map((l) => l[key]));
-    const floorMs = pick(ref, 'ms');
-    const rows: [string, number, number][] = [
-      ['password field usable / static page', pick(app, 'ms') / floorMs, 6],
-      ['script before it (kB gzip)', pick(app, 'jsGzipBytes') / 1000, 175],
-      ['requests before it', pick(app, 'requests'), 16],
-      ['JS heap at that point (MB)', pick(app, 'heapBytes') / 1e6, 6],
-      ['sign-in to dashboard cards (ms)', median(signIns), 700],
-      ['dashboard to overview with its pie (ms)', median(overviews), 700],
-      ['search to map with markers (ms)', median(searches), 900],
-      [`${LONG_LIST}-statement scroll: last page / first page`, lastPages / firstPages, 1.3],
-      [`${LONG_LIST}-statement scroll: DOM nodes at the end`, scroll.nodes, 8000],
-    ];
+    const r = readings;
     console.log(
-      `median of ${RUNS} runs, CPU ×4, 412×915; static page ${floorMs} ms, app ${pick(app, 'ms')} ms; ` +
-        `scroll: ${scroll.pages.length} pages, first ${firstPages} ms, last ${lastPages} ms, ` +
-        `heap ${(scroll.heapBytes / 1e6).toFixed(1)} MB`,
+      `\nmedian of ${RUNS} runs (spread: lowest–highest), 412×915 at 2.625, CPU ×4, clock read in the page` +
+        `\nfloor: ${Math.round(median(ms(r.floor)))} ms on loopback, ${Math.round(median(ms(r.floorPhone)))} ms on the phone network`,
     );
-    let failed = 0;
-    for (const [name, value, budget] of rows.filter(([, value]) => !Number.isNaN(value))) {
-      const ok = value <= budget;
-      failed += ok ? 0 : 1;
+    const rows: Row[] = [
+      {
+        name: 'login, loopback: password usable / floor',
+        values: ratios(r.app, r.floor),
+        ratioOf: [ms(r.app), ms(r.floor)],
+        budget: 4,
+        unit: '×',
+      },
+      {
+        name: 'login, phone network: password usable / floor',
+        values: ratios(r.appPhone, r.floorPhone),
+        ratioOf: [ms(r.appPhone), ms(r.floorPhone)],
+        budget: 5.5,
+        unit: '×',
+      },
+      {
+        name: "warm start, phone network / floor's cold time",
+        values: ratios(r.warm, r.floorPhone),
+        ratioOf: [ms(r.warm), ms(r.floorPhone)],
+        budget: 1.3,
+        unit: '×',
+      },
+      {
+        name: 'script before the sign-in, as served (kB)',
+        values: r.app.map((x) => x.scriptBytes / 1000),
+        budget: 120,
+      },
+      { name: 'requests before the sign-in', values: r.app.map((x) => x.requests), budget: 14 },
+      { name: 'JS heap at the sign-in (MB)', values: r.app.map((x) => x.heapBytes / 1e6), budget: 5 },
+      { name: 'sign-in → settled dashboard (ms)', values: ms(r.dashboard), budget: 400 },
+      { name: 'dashboard → settled overview with its pie (ms)', values: ms(r.overview), budget: 450 },
+      { name: 'search → settled map with markers and tiles (ms)', values: ms(r.map), budget: 430 },
+      {
+        name: 'longest task, dashboard → overview (ms)',
+        values: r.overview.map((x) => x.longestTaskMs),
+        budget: 50,
+      },
+      { name: 'reduced motion: sign-in → settled dashboard (ms)', values: ms(r.stillDashboard), budget: 400 },
+      { name: 'reduced motion: dashboard → settled overview (ms)', values: ms(r.stillOverview), budget: 450 },
+      { name: 'reduced motion: search → settled map (ms)', values: ms(r.stillMap), budget: 430 },
+    ];
+    if (scroll) {
+      const first = median(scroll.pages.slice(0, 3));
+      const last = median(scroll.pages.slice(-3));
       console.log(
-        `${ok ? 'ok  ' : 'OVER'} ${name}: ${value.toFixed(2)}${Number.isFinite(budget) ? ` (budget ${budget})` : ''}`,
+        `${LONG_LIST} statements: ${scroll.pages.length} pages, first ${Math.round(first)} ms, last ${Math.round(last)} ms, ` +
+          `${scroll.longTasks} long tasks, longest ${Math.round(scroll.longestTaskMs)} ms`,
+      );
+      rows.push(
+        {
+          name: `${LONG_LIST} statements: last page / first page`,
+          values: [last / first],
+          budget: 1.3,
+          unit: '×',
+        },
+        { name: `${LONG_LIST} statements: DOM elements at the end`, values: [scroll.nodes], budget: 1000 },
+        {
+          name: `${LONG_LIST} statements: longest task while scrolling (ms)`,
+          values: [scroll.longestTaskMs],
+          budget: 50,
+        },
       );
     }
-    process.exitCode = failed ? 1 : 0;
+    process.exitCode = report(rows) ? 1 : 0;
   } finally {
     await browser.close();
-    server.kill();
-    floor.close();
+    app.kill();
+    floor.kill();
+    rmSync(floorDir, { recursive: true, force: true });
   }
 }
 

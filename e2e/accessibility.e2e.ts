@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { checkScreen } from './support/axe';
 import { fault, resetServer, signIn, topPage } from './support/app';
 

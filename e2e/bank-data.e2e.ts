@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { resetServer, signIn, topPage } from './support/app';
 
 const VALID_IBAN = 'FR76 3000 4008 2800 0107 7356 255';

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { fault, resetServer, serverSettings, signIn, tokensOf, topPage } from './support/app';
 
 const SWITCHES = ['card_available', 'teleconsultation_available', 'help_services_available'];

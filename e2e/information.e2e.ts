@@ -1,4 +1,5 @@
-import { CDPSession, Page, expect, test } from '@playwright/test';
+import { CDPSession, Page, expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { openWithStoredToken, resetServer, signIn, topPage } from './support/app';
 
 test.beforeEach(async ({ request }) => resetServer(request));

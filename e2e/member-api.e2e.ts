@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { resetServer, signIn } from './support/app';
 
 type Call = (service: string, operation: string, ...args: unknown[]) => Promise<unknown>;

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { fault, resetServer, signIn, topPage } from './support/app';
 
 /** What a screen never shows, whatever the back end answered. */
@@ -66,6 +67,8 @@ const MENU_SCREENS: [string, string, string][] = [
 
 // One journey opens every screen twice over.
 test.describe.configure({ timeout: 120_000 });
+// The answers are off the document on purpose.
+test.use({ forgedAnswersMayBreakTheDocument: true });
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
+import { BrowserContext, Locator, Page, expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { DEMO_PASSWORD, resetServer, serverSettings, signIn, topPage } from './support/app';
 
 // Only this journey lets the cache worker run: the others talk to the back end alone.

@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { fault, resetServer, signIn, topPage } from './support/app';
 
 test.beforeEach(async ({ request }) => resetServer(request));

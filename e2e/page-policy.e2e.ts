@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { openWithStoredToken, resetServer, topPage } from './support/app';
 
 test.beforeEach(async ({ request }) => resetServer(request));

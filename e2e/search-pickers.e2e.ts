@@ -1,4 +1,5 @@
-import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
+import { BrowserContext, Locator, Page, expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { resetServer, serverSettings, signIn, topPage } from './support/app';
 
 test.beforeEach(async ({ request }) => resetServer(request));

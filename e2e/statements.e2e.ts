@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { resetServer, signIn, tokensOf, topPage } from './support/app';
 
 test.beforeEach(async ({ request }) => resetServer(request));

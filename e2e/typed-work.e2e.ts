@@ -1,4 +1,5 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect } from '@playwright/test';
+import { test } from './support/api-check';
 import { DEMO_PASSWORD, fault, resetServer, signIn, topPage } from './support/app';
 
 test.beforeEach(async ({ request }) => resetServer(request));

@@ -50,7 +50,10 @@ const suites = [
   {
     title: 'End-to-end build',
     parallel: true,
-    steps: [['npx', 'ng', 'build', '--configuration', 'e2e']],
+    steps: [
+      ['npx', 'ng', 'build', '--configuration', 'e2e'],
+      ['node', 'scripts/precompress.mjs', 'dist-e2e/browser'],
+    ],
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   },
   {
@@ -129,7 +132,10 @@ const suites = [
   {
     title: 'Production build',
     parallel: true,
-    steps: [['npx', 'ng', 'build']],
+    steps: [
+      ['npx', 'ng', 'build'],
+      ['node', 'scripts/precompress.mjs', 'dist/browser'],
+    ],
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   },
   {
@@ -155,6 +161,7 @@ const suites = [
   { title: 'Lint (ESLint)', parallel: true, steps: [['npx', 'ng', 'lint']] },
   { title: 'Format (Prettier)', parallel: true, steps: [['npx', 'prettier', '--check', '.']] },
   { title: 'Colours from the theme tokens', parallel: true, steps: [['node', 'scripts/check-colours.mjs']] },
+  { title: 'API types (current)', parallel: true, steps: [['node', 'scripts/api-types.mjs', '--check']] },
   ...tsconfigs().map((project) => ({
     title: `Type check (${project})`,
     parallel: true,

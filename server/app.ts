@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppContext } from './app-context.ts';
 import { notFoundAnswer } from './auth/bearer-guard.ts';
 import { registerFormBodyParser } from './auth/form-body-parser.ts';
@@ -7,6 +7,7 @@ import { SignInThrottle } from './auth/sign-in-throttle.ts';
 import { type Clock, TokenStore } from './auth/token-store.ts';
 import { registerTokenRoutes } from './auth/token-routes.ts';
 import { registerEnvConfiguration, requestOrigin, servedConfiguration } from './config/env-configuration.ts';
+import { registerOpenApiContract } from './contract/route-schemas.ts';
 import { registerCrossOrigin } from './cross-origin/cross-origin.ts';
 import { registerPasswordRecoveryPage } from './config/password-recovery-page.ts';
 import { holdsData, openDatabase } from './db/database.ts';
@@ -19,6 +20,7 @@ import { publicServices } from './public/public-services.ts';
 import type { Settings } from './settings.ts';
 import { registerAppFiles } from './static/app-files.ts';
 import { securityHeaders } from './static/security-headers.ts';
+import { ExchangeLog, registerExchangeLog } from './test-mode/exchange-log.ts';
 import { FaultSwitch, registerFaultHook } from './test-mode/fault-switch.ts';
 import { RequestLog, registerRequestLog } from './test-mode/request-log.ts';
 import { testRoutes } from './test-mode/test-routes.ts';
@@ -28,22 +30,23 @@ export interface ServerOptions {
   now?: Clock;
 }
 
-function errorName(error: FastifyError, status: number): string {
+function errorName(error: FastifyError, status: number, request: FastifyRequest): string {
   if (error instanceof EnvelopeError) return error.code;
+  if (error.validation) return request.routeOptions.config.invalidRequestError ?? 'bad_request';
   if (status === 413) return 'payload_too_large';
   if (status === 415) return 'unsupported_media_type';
   return 'bad_request';
 }
 
 function registerErrorHandling(app: FastifyInstance, context: AppContext): void {
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       // Only the error itself: request data may hold a password or a token.
       console.error(`[brenvik] unexpected error: ${error.stack ?? error.message}`);
       return reply.code(500).send({ error: 'server_error' });
     }
-    return reply.code(status).send({ error: errorName(error, status), message: error.message });
+    return reply.code(status).send({ error: errorName(error, status, request), message: error.message });
   });
   app.setNotFoundHandler(notFoundAnswer(context));
 }
@@ -105,13 +108,16 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     throwFileSizeLimit: true,
   });
   registerErrorHandling(app, context);
+  registerOpenApiContract(app);
 
   const faults = new FaultSwitch();
   const log = new RequestLog();
+  const exchanges = new ExchangeLog();
   if (settings.testMode) {
     registerRequestLog(app, log);
+    registerExchangeLog(app, exchanges);
     registerFaultHook(app, faults);
-    await app.register(testRoutes({ context, faults, log }), { prefix: '/__test' });
+    await app.register(testRoutes({ context, faults, log, exchanges }), { prefix: '/__test' });
   }
   registerCrossOrigin(app);
 

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { test } from 'vitest';
+import { ApiExchanges } from '../support/api-exchanges';
 import { type TestClient, resetServer } from '../support/test-mode';
 import { AppWindow } from './app-window';
 import type { Engine, EngineSettings } from './engine';
@@ -39,7 +40,8 @@ async function answer(url: string, init: RequestInit) {
 
 /**
  * One journey in the run's engine, on a fresh seed and a new browser: it fails on any page error or console
- * error it did not announce, and leaves a screenshot under test-results/ when it fails.
+ * error it did not announce, or any request or answer off the OpenAPI document, and leaves a screenshot under
+ * test-results/ when it fails.
  */
 export function journey(
   title: string,
@@ -57,6 +59,7 @@ export function journey(
     try {
       await body(app);
       expect(await app.unexpectedReports(), 'page errors and console errors').toEqual([]);
+      expect(await new ApiExchanges(request).problems(), 'off server/contract/openapi.json').toEqual([]);
     } catch (failure) {
       const folder = `test-results/${settings.engine}`;
       mkdirSync(folder, { recursive: true });

@@ -83,10 +83,10 @@ describe('password grant', () => {
     ['an unknown identifier', { body: { ...marie, username: 'marie.dupond' } }, 401, 'invalid_grant'],
     ['another company', { body: { ...marie, companyId: '2' } }, 401, 'invalid_grant'],
     [
-      'no company',
+      'no company, a parameter the grant requires',
       { body: { grant_type: 'password', username: 'marie.dupont', password: TRICKY_PASSWORD } },
-      401,
-      'invalid_grant',
+      400,
+      'invalid_request',
     ],
     [
       'another grant',
@@ -111,6 +111,20 @@ describe('password grant', () => {
     const response = await tokenRequest(call);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error });
+  });
+
+  // Outside test mode no hook of the test tools delays the answer: a header set too late would be lost.
+  it('tells a refused client how to authenticate, outside test mode too', async () => {
+    const plain = await startTestServer({ testMode: false });
+    const response = await plain.app.inject({
+      method: 'POST',
+      url: '/oauth/token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formBody(marie),
+    });
+    await plain.close();
+    expect(response.statusCode).toBe(401);
+    expect(response.headers['www-authenticate']).toBe('Basic realm="brenvik"');
   });
 });
 

@@ -56,20 +56,24 @@ export function registerTokenRoutes(app: FastifyInstance, context: AppContext): 
   function refusal(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
     const client = readBasicCredentials(request.headers.authorization);
     if (!isClient(client, { id: context.settings.demoClientId, secret: context.settings.demoClientSecret })) {
-      return oauthError(reply, 401, 'invalid_client').header('www-authenticate', 'Basic realm="brenvik"');
+      // Set before the answer is sent: a header added after it never leaves.
+      reply.header('www-authenticate', 'Basic realm="brenvik"');
+      return oauthError(reply, 401, 'invalid_client');
     }
     if (hasQuery(request) || !isFormBody(request)) return oauthError(reply, 400, 'invalid_request');
     return undefined;
   }
 
-  app.post('/oauth/token', async (request, reply) => {
+  // The client is checked before the form: a refusal for the body would tell a stranger about the grants.
+  app.post('/oauth/token', { attachValidation: true }, async (request, reply) => {
     const refused = refusal(request, reply);
     if (refused) return refused;
     const grantType = tokenParameter(request, 'grant_type');
-    let outcome: GrantOutcome;
-    if (grantType === 'password') outcome = await passwordGrant(request, reply);
-    else if (grantType === 'refresh_token') outcome = refreshGrant(request);
-    else return oauthError(reply, 400, grantType ? 'unsupported_grant_type' : 'invalid_request');
+    if (grantType !== 'password' && grantType !== 'refresh_token')
+      return oauthError(reply, 400, grantType ? 'unsupported_grant_type' : 'invalid_request');
+    if (request.validationError) return oauthError(reply, 400, 'invalid_request');
+    const outcome: GrantOutcome =
+      grantType === 'password' ? await passwordGrant(request, reply) : refreshGrant(request);
     if (outcome === undefined) return oauthError(reply, 401, 'invalid_grant');
     if ('error' in outcome) return oauthError(reply, outcome.status, outcome.error);
 
@@ -90,11 +94,11 @@ export function registerTokenRoutes(app: FastifyInstance, context: AppContext): 
   });
 
   // Revocation answers 200 for a token it does not know, so that it tells nothing about tokens.
-  app.post('/oauth/revoke', async (request, reply) => {
+  app.post('/oauth/revoke', { attachValidation: true }, async (request, reply) => {
     const refused = refusal(request, reply);
     if (refused) return refused;
     const token = tokenParameter(request, 'token');
-    if (!token) return oauthError(reply, 400, 'invalid_request');
+    if (request.validationError || !token) return oauthError(reply, 400, 'invalid_request');
     context.tokens.revoke(token);
     return reply.code(200).header('cache-control', 'no-store').send();
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
-import { demandeChecker } from './demande-checks.ts';
+import { partCheck } from '../contract/route-schemas.ts';
 import { registerChangeRequest } from './change-request-route.ts';
 
 interface AccountRow {
@@ -13,13 +13,7 @@ interface AccountRow {
   ics: string | null;
 }
 
-const checkBankChange = demandeChecker({
-  bic: 'text',
-  iban: 'text',
-  dateEffet: 'day',
-  titulaire: 'text',
-  typeOperation: 'text',
-});
+const checkBankChange = partCheck('post', '/ws/rest/informations_bancaires/app/create', 'demande');
 
 export function registerBankRoutes(app: FastifyInstance, context: AppContext): void {
   const accounts = context.db.prepare<[number], AccountRow>(

@@ -28,7 +28,8 @@ export function memberRoutes(context: AppContext) {
           .send({ error: refused.code, message: refused.message });
       }
     });
-    app.addHook('preHandler', bearerGuard(context));
+    // Before validation, so that a request without a live token learns nothing about what it sent.
+    app.addHook('preValidation', bearerGuard(context));
     // Members' data must stay out of shared caches, and never be read as another kind of file.
     app.addHook('onSend', async (_request, reply) => {
       if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');

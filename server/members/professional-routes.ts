@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
-import { parseProfessionalSearch } from './professional-search.ts';
+import { type ProfessionalSearchBody, professionalSearch } from './professional-search.ts';
 
 interface ProfessionalRow {
   id: number;
@@ -43,10 +43,8 @@ export function registerProfessionalRoutes(app: FastifyInstance, { db }: AppCont
     content: specialties.all().map((row) => row.name),
   }));
 
-  app.post('/geolocations/app/ppss/search', async (request, reply) => {
-    const parsed = parseProfessionalSearch(request.body);
-    if (!parsed.ok) return reply.code(400).send({ error: 'invalid_search', message: parsed.error });
-    const criteria = parsed.value;
+  app.post<{ Body: ProfessionalSearchBody }>('/geolocations/app/ppss/search', async (request) => {
+    const criteria = professionalSearch(request.body);
     const rows = search.all({
       lat: criteria.lat,
       lng: criteria.lng,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
-import { demandeChecker } from './demande-checks.ts';
+import { partCheck } from '../contract/route-schemas.ts';
 import { registerChangeRequest } from './change-request-route.ts';
 
 interface ProfileRow {
@@ -20,15 +20,7 @@ interface ProfileRow {
   has_address: number;
 }
 
-const checkProfileChange = demandeChecker({
-  addresse: 'text',
-  complementAdresse: 'nullable-text',
-  dateEffet: 'day',
-  telephone: 'text',
-  ville: 'text',
-  codePostal: 'text',
-  email: 'text',
-});
+const checkProfileChange = partCheck('post', '/ws/rest/adherents/app/profile/update', 'demande');
 
 export function registerProfileRoutes(app: FastifyInstance, context: AppContext): void {
   const profile = context.db.prepare<[number], ProfileRow>(

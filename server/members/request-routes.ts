@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { isoDay } from '../db/calendar-days.ts';
-import { demandeChecker } from './demande-checks.ts';
+import { partCheck } from '../contract/route-schemas.ts';
 import { IdempotentSubmissions } from './idempotency.ts';
 import { readEnvelope } from './multipart-envelope.ts';
 import { pathId } from './path-id.ts';
@@ -17,7 +17,7 @@ interface RequestRow {
   read: number;
 }
 
-const checkRequest = demandeChecker({ object: 'optional-text', message: 'text' });
+const checkRequest = partCheck('post', '/ws/rest/demandes/app/create', 'demande');
 
 export const RECEIVED = 'Reçue';
 
@@ -77,11 +77,6 @@ export function registerRequestRoutes(app: FastifyInstance, context: AppContext)
   );
 
   app.put<{ Params: { id: string } }>('/demandes/app/statut/:id', async (request, reply) => {
-    if (request.body !== false) {
-      return reply
-        .code(400)
-        .send({ error: 'invalid_status', message: 'the body must be the JSON value false' });
-    }
     const id = pathId(request.params.id);
     const changed = id === undefined ? 0 : markRead.run(id, request.memberId).changes;
     if (changed === 0) return reply.code(404).send({ error: 'not_found' });

@@ -4,7 +4,7 @@ import type { AppContext } from '../app-context.ts';
 import { KeptUntilWrite } from '../db/kept-until-write.ts';
 import { euros } from './euros.ts';
 import { pathId } from './path-id.ts';
-import { parseStatementsQuery, type StatementsQuery } from './statements-query.ts';
+import { type StatementsQueryBody, statementsQuery } from './statements-query.ts';
 
 /** A page row as an array, in the order of STATEMENT_COLUMNS: cheaper to read than an object. */
 type StatementRow = [
@@ -175,10 +175,8 @@ export function registerStatementRoutes(app: FastifyInstance, { db }: AppContext
       ORDER BY l.position`,
   );
 
-  app.post('/decomptes/app/search', async (request, reply) => {
-    const parsed = parseStatementsQuery(request.body);
-    if (!parsed.ok) return reply.code(400).send({ error: 'invalid_query', message: parsed.error });
-    const query: StatementsQuery = parsed.value;
+  app.post<{ Body: StatementsQueryBody }>('/decomptes/app/search', async (request) => {
+    const query = statementsQuery(request.body);
     const selection: Selection = {
       member: request.memberId,
       du: query.du,

@@ -9,11 +9,8 @@ export function registerTownRoutes(app: FastifyInstance, { db }: AppContext): vo
       GROUP BY nom ORDER BY MIN(code_postal), nom`,
   );
 
-  app.get<{ Querystring: { code?: unknown } }>('/guests/app/villes', async (request, reply) => {
-    const code = request.query.code;
-    if (typeof code !== 'string')
-      return reply.code(400).send({ error: 'invalid_query', message: 'code is required' });
-    const trimmed = code.trim();
+  app.get<{ Querystring: { code: string } }>('/guests/app/villes', async (request) => {
+    const trimmed = request.query.code.trim();
     return { listVilles: trimmed === '' ? [] : towns.all({ code: trimmed }).map((town) => town.nom) };
   });
 }

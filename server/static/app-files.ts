@@ -1,21 +1,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const MISSING_BUILD = 'Build the app first: npm run build';
 
-// The build names its scripts, styles and fonts after their content: they never change under a name.
-const FINGERPRINTED = /-[A-Za-z0-9_-]{8}\.(js|css|woff2)$/;
+// The build names its scripts, styles and fonts after their content: they never change under a name,
+// nor do the compressed forms written beside them.
+const FINGERPRINTED = /-[A-Za-z0-9_-]{8}\.(js|css|woff2)(\.br|\.gz)?$/;
 
-/** Serves the built app, compressed and with the given headers; without a build, "/" says how to make one. */
+/**
+ * Serves the built app with the given headers, each file in the smallest form the browser accepts of
+ * those the build wrote beside it; without a build, "/" says how to make one.
+ */
 export async function registerAppFiles(
   app: FastifyInstance,
   staticDir: string,
   headersFor: (request: FastifyRequest) => Record<string, string>,
 ): Promise<void> {
-  // In a scope of their own, so that compression and the page's headers stay with the app's files.
+  // In a scope of their own, so that the page's headers stay with the app's files.
   await app.register(async (files) => {
     files.addHook('onSend', async (request, reply) => {
       reply.headers(headersFor(request));
@@ -26,10 +29,11 @@ export async function registerAppFiles(
       );
       return;
     }
-    await files.register(fastifyCompress);
     await files.register(fastifyStatic, {
       root: staticDir,
-      index: 'index.html',
+      // A list: with a single name the compressed forms of the page itself are not found.
+      index: ['index.html'],
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, file) =>
         reply.header(

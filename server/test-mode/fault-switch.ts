@@ -48,7 +48,7 @@ function pathOf(url: string): string {
 
 /** Runs before the bearer guard, as a proxy in front of the back end would. The test routes are never affected. */
 export function registerFaultHook(app: FastifyInstance, faults: FaultSwitch): void {
-  app.addHook('preHandler', async (request, reply) => {
+  app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request.url);
     if (path.startsWith('/__test/')) return;
     const fault = faults.take(request.method, path);
@@ -60,6 +60,7 @@ export function registerFaultHook(app: FastifyInstance, faults: FaultSwitch): vo
       reply.raw.destroy();
       return reply;
     }
+    request.faultServed = 'body' in fault || fault.status !== undefined;
     if ('body' in fault) {
       return reply
         .code(fault.status ?? 200)

@@ -8,6 +8,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/test-server.ts';
+import type { Exchange } from './exchange-log.ts';
 
 let server: TestServer;
 
@@ -202,6 +203,40 @@ describe('request log', () => {
     expect((await server.app.inject({ method: 'GET', url: '/__test/requests' })).json()).toEqual({
       requests: [],
     });
+  });
+});
+
+describe('exchange log', () => {
+  const exchanges = async () =>
+    (await server.app.inject({ method: 'GET', url: '/__test/exchanges' })).json<{ exchanges: Exchange[] }>()
+      .exchanges;
+
+  it('keeps what a browser sent to the API and the answer it got, and marks an answer the fault switch made', async () => {
+    const tokens = await signIn(server);
+    const browser = { ...bearer(tokens), 'sec-fetch-mode': 'cors', 'content-type': 'application/json' };
+    const query = JSON.stringify({ pageNumber: 0, pageSize: '3' });
+    await server.app.inject({
+      method: 'POST',
+      url: '/ws/rest/decomptes/app/search',
+      headers: browser,
+      payload: query,
+    });
+    await addFault({ path: '/ws/rest/notifications', body: { odd: true }, count: 1 });
+    await server.app.inject({ method: 'GET', url: '/ws/rest/notifications/app', headers: browser });
+    // The journeys' own calls, and what is not the API, are left out.
+    await server.app.inject({ method: 'GET', url: '/ws/rest/notifications/app', headers: bearer(tokens) });
+    await server.app.inject({ method: 'GET', url: '/env-configuration.json', headers: browser });
+
+    const [search, notifications, ...others] = await exchanges();
+    expect(others).toEqual([]);
+    expect(search).toMatchObject({
+      method: 'POST',
+      url: '/ws/rest/decomptes/app/search',
+      request: { headers: { 'content-type': 'application/json' }, body: query, complete: true },
+      answer: { status: 200, headers: { 'cache-control': 'no-store' }, forged: false },
+    });
+    expect(JSON.parse(search.answer!.body!).size).toBe(3);
+    expect(notifications.answer).toMatchObject({ status: 200, body: '{"odd":true}', forged: true });
   });
 });
 

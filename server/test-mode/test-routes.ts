@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import type { FaultPlan, FaultSwitch } from './fault-switch.ts';
 import { topUpStatements } from './many-statements.ts';
+import type { ExchangeLog } from './exchange-log.ts';
 import type { RequestLog } from './request-log.ts';
 
 interface TestTools {
   context: AppContext;
   faults: FaultSwitch;
   log: RequestLog;
+  exchanges: ExchangeLog;
 }
 
 interface SubmissionRow {
@@ -64,7 +66,7 @@ function checkFault(body: unknown): Checked<FaultPlan> {
 }
 
 /** Only registered in test mode: without it these paths do not exist. */
-export function testRoutes({ context, faults, log }: TestTools) {
+export function testRoutes({ context, faults, log, exchanges }: TestTools) {
   return async function (app: FastifyInstance): Promise<void> {
     const submissions = context.db.prepare<[], SubmissionRow>(
       `SELECT s.id, s.endpoint, m.username, s.demande_json, s.received_at
@@ -82,6 +84,7 @@ export function testRoutes({ context, faults, log }: TestTools) {
       context.overrides.tokenLifetimeSeconds = undefined;
       context.overrides.config = {};
       log.clear();
+      exchanges.clear();
       return { reset: true };
     });
 
@@ -168,6 +171,13 @@ export function testRoutes({ context, faults, log }: TestTools) {
     });
 
     app.get('/requests', async () => ({ requests: log.list() }));
+
+    app.get('/exchanges', async () => ({ exchanges: exchanges.list() }));
+
+    app.delete('/exchanges', async () => {
+      exchanges.clear();
+      return { exchanges: [] };
+    });
 
     app.delete('/requests', async () => {
       log.clear();

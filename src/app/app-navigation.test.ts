@@ -6,7 +6,7 @@ import { Device } from '../platform/device';
 import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
 import { AppNavigation } from './app-navigation';
-import { SCREENS } from './screens';
+import { BUNDLED_SCREENS, SCREENS } from './screens';
 
 describe('AppNavigation', () => {
   const toasts: string[] = [];
@@ -46,6 +46,26 @@ describe('AppNavigation', () => {
       expect([nav.push, nav.setRoot].map((call) => call.mock.calls.length)).toEqual([0, 0]);
     },
   );
+
+  it("creates a screen handed over with the start's script without asking for its code", async () => {
+    const bundled = class {};
+    const download = vi.spyOn(SCREENS, 'LoginPage');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: Device, useValue: { isNative: () => true } },
+        { provide: BUNDLED_SCREENS, useValue: { LoginPage: bundled } },
+      ],
+    });
+    const started = TestBed.inject(AppNavigation);
+    started.attach(nav as unknown as HTMLIonNavElement);
+    started.prefetch('LoginPage');
+    await started.setRoot('LoginPage');
+    expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith(bundled, undefined);
+    expect(download).not.toHaveBeenCalled();
+  });
 
   it('pushes a screen whose code has come, with its parameters', async () => {
     const screen = class {};

@@ -6,9 +6,11 @@ import { Device } from '../platform/device';
 import { AppLogger } from '../services/app-logger';
 import { MessageService } from '../services/message.service';
 import { BrowserBack } from './browser-back';
+import { EarlyAnswers, sendsEarly } from './early-answers';
+import { nextTask } from './next-task';
 import { Overlays } from './overlays';
 import { NavArgs } from './screen-params';
-import { SCREENS, ScreenName } from './screens';
+import { BUNDLED_SCREENS, SCREENS, ScreenName } from './screens';
 import { whenIdle } from './when-idle';
 import { catalogueText } from '../services/catalogue-text';
 
@@ -36,12 +38,17 @@ export class AppNavigation {
   private readonly messages = inject(MessageService);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(AppLogger);
+  private readonly bundled = inject(BUNDLED_SCREENS);
+  private readonly early = inject(EarlyAnswers);
   private navElement?: HTMLIonNavElement;
   private readonly inMemberArea = signal(false);
+  private readonly rootShown = signal(false);
   private openModals = 0;
 
   /** Set once a screen other than the sign-in has been the root: what only members see waits for it. */
   readonly memberArea = this.inMemberArea.asReadonly();
+  /** Set once the first screen has drawn: what the start does not need waits for it. */
+  readonly screenShown = this.rootShown.asReadonly();
 
   /** Takes the bare `ion-nav` element and lets it create the screens as Angular components. */
   attach(nav: HTMLIonNavElement): void {
@@ -56,11 +63,19 @@ export class AppNavigation {
 
   /** Replaces the whole stack. */
   async setRoot<N extends ScreenName>(screen: N, ...[params]: NavArgs<N>): Promise<void> {
+    this.early.forget();
     const component = await this.load(screen);
     if (!component) {
       return;
     }
+    // Before the screen is made: making and drawing it holds the page for a while. The requests
+    // have a task to leave in, or they would wait behind it.
+    if (sendsEarly(component)) {
+      component.sendEarly(this.early, this.injector);
+      await nextTask();
+    }
     await this.nav().setRoot(component, params);
+    this.rootShown.set(true);
     // Once the screen has drawn what it came with: what only members see must not hold it back.
     if (screen !== 'LoginPage') {
       void whenIdle(MEMBER_AREA_IDLE_LIMIT_MS).then(() => this.inMemberArea.set(true));
@@ -70,7 +85,7 @@ export class AppNavigation {
   /** Starts downloading a screen that is likely to come next; creating it later costs no wait. */
   prefetch(screen: ScreenName): void {
     // Without a network it comes at its first use, or says why it cannot.
-    SCREENS[screen]().catch(() => undefined);
+    if (!this.bundled[screen]) SCREENS[screen]().catch(() => undefined);
   }
 
   /** The same once the current screen has settled, so that the download does not hold it back. */
@@ -118,6 +133,10 @@ export class AppNavigation {
 
   /** A screen's code comes with its first use: without a network it may not come at all. */
   private async load(screen: ScreenName): Promise<Type<unknown> | undefined> {
+    const bundled = this.bundled[screen];
+    if (bundled) {
+      return bundled;
+    }
     try {
       return await SCREENS[screen]();
     } catch (failure: unknown) {

@@ -25,7 +25,9 @@ describe('AppRoot', () => {
   const navigation = { attach: vi.fn(), setRoot: vi.fn(async () => undefined), memberArea: signal(false) };
   const menu = { close: vi.fn(async () => true) };
   const dark = signal(false);
-  const setStatusBar = vi.fn(async (_dark: boolean) => undefined);
+  const setStatusBar = vi.fn(async (_dark: boolean, _background: string) => undefined);
+  // The surface token as each theme sets it.
+  const colour = (token: string) => (token === '--brenvik-surface' && dark() ? '#1a212b' : '#ffffff');
   let persistent: Map<string, string>;
 
   async function start(token?: string): Promise<void> {
@@ -62,7 +64,7 @@ describe('AppRoot', () => {
             configureKeyboard: async () => undefined,
           },
         },
-        { provide: ColourScheme, useValue: { dark } },
+        { provide: ColourScheme, useValue: { dark, colour } },
         { provide: PrivacyScreen, useValue: { enable: async () => undefined } },
         { provide: AppNavigation, useValue: navigation },
         { provide: MenuController, useValue: menu },
@@ -83,16 +85,20 @@ describe('AppRoot', () => {
     dark.set(false);
   });
 
-  it('gives the status bar the style of the theme at start, and again each time the phone switches', async () => {
+  it('gives the status bar the style and ground of the theme at start, and again each time the phone switches', async () => {
     dark.set(true);
     await start();
     TestBed.tick();
-    expect(setStatusBar.mock.calls).toEqual([[true]]);
+    expect(setStatusBar.mock.calls).toEqual([[true, '#1a212b']]);
     dark.set(false);
     TestBed.tick();
     dark.set(true);
     TestBed.tick();
-    expect(setStatusBar.mock.calls).toEqual([[true], [false], [true]]);
+    expect(setStatusBar.mock.calls).toEqual([
+      [true, '#1a212b'],
+      [false, '#ffffff'],
+      [true, '#1a212b'],
+    ]);
   });
 
   it.each([

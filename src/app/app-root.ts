@@ -98,7 +98,13 @@ export class AppRoot implements OnInit {
 
   /** The status bar's text follows the theme, and the phone's setting whenever it changes. */
   followColourScheme(): void {
-    effect(() => void this.device.setStatusBar(this.colourScheme.dark()), { injector: this.injector });
+    effect(
+      () => {
+        const dark = this.colourScheme.dark();
+        void this.device.setStatusBar(dark, this.colourScheme.colour('--brenvik-surface'));
+      },
+      { injector: this.injector },
+    );
   }
 
   initLocale(): void {

@@ -1,12 +1,6 @@
-import {
-  ApplicationRef,
-  EnvironmentProviders,
-  inject,
-  isDevMode,
-  provideAppInitializer,
-} from '@angular/core';
+import { EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { delay, filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { ENV_CONFIGURATION_FILE } from '../config/env-configuration';
 import { Device } from '../platform/device';
 import { AppLogger } from '../services/app-logger';
@@ -16,19 +10,16 @@ import { whenIdle } from './when-idle';
 /** The framework's cache worker behind a filter of ours that keeps member data out of it. */
 export const WORKER_SCRIPT = 'app-worker.js';
 
-/** A member who stays on the sign-in gets the worker all the same. */
-const SIGN_IN_WAIT_MS = 8_000;
-/** The screens right after the dashboard still download their code when a member opens them at once. */
-const AFTER_DASHBOARD_MS = 4_000;
 const IDLE_WAIT_LIMIT_MS = 3_000;
 
 /**
  * Registers the offline cache worker for the app's own files, when the app is served as a web page,
- * once the dashboard has drawn and the page is idle: filling its caches downloads every file of the
- * app, which would compete with the sign-in and the first screen. A phone's web view has the files
- * on the device already, a page over plain HTTP (a phone on the LAN) can have no worker, and a
- * development server builds none. The framework's client module is left out: the start needs none
- * of it, and it would weigh on it.
+ * at the first idle moment after the first screen has drawn: filling its caches downloads every file
+ * of the app, which must not compete with that screen; and a member who signs in and leaves at once
+ * still has the worker for a warm start next time. A phone's web view has the files on the device
+ * already, a page over plain HTTP (a phone on the LAN) can have no worker, and a development server
+ * builds none. The framework's client module is left out: the start needs none of it, and it would
+ * weigh on it.
  */
 export function provideAppWorker(): EnvironmentProviders {
   return provideAppInitializer(() => {
@@ -38,13 +29,7 @@ export function provideAppWorker(): EnvironmentProviders {
     const container = navigator.serviceWorker;
     const logger = inject(AppLogger);
     keepDeploymentFileForOffline(container);
-    const app = inject(ApplicationRef);
-    const signedIn = firstValueFrom(
-      toObservable(inject(AppNavigation).memberArea).pipe(filter(Boolean), delay(AFTER_DASHBOARD_MS)),
-    );
-    const stayed = new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS));
-    void Promise.race([signedIn, stayed])
-      .then(() => app.whenStable())
+    void firstValueFrom(toObservable(inject(AppNavigation).screenShown).pipe(filter(Boolean)))
       .then(() => whenIdle(IDLE_WAIT_LIMIT_MS))
       .then(() => container.register(WORKER_SCRIPT))
       .catch((failure: unknown) => logger.warn('The offline cache worker could not be registered', failure));

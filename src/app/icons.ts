@@ -10,7 +10,6 @@ import {
   chatbubblesOutline,
   checkmarkCircle,
   chevronDown,
-  chevronForward,
   close,
   closeCircle,
   createOutline,
@@ -51,7 +50,6 @@ export { ICON_INFOS, registerIcons, type Glyph } from './icon-registry';
 export const ICON_ALERT: Glyph = { alert: alertCircle };
 export const ICON_ARROW_BOTTOM: Glyph = { 'arrow-bottom': chevronDown };
 export const ICON_ARROW_LEFT: Glyph = { 'arrow-left': arrowBack };
-export const ICON_ARROW_RIGHT: Glyph = { 'arrow-right': chevronForward };
 export const ICON_BANCAIRE: Glyph = { bancaire: walletOutline };
 export const ICON_BENEFICIAIRES: Glyph = { beneficiaires: peopleOutline };
 export const ICON_BURGER: Glyph = { burger: menu };

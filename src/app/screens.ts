@@ -1,3 +1,5 @@
+import { InjectionToken, Type } from '@angular/core';
+
 /**
  * Every screen the navigation can create; each is downloaded at its first use. Left to inference, so that
  * each screen's parameters can be read from its class.
@@ -40,3 +42,14 @@ export const SCREENS = {
 };
 
 export type ScreenName = keyof typeof SCREENS;
+
+/**
+ * Screens whose code is in the start's own script, handed over by the bootstrap: creating them
+ * downloads nothing, where their entry above would cost one more round trip before the first screen.
+ */
+export const BUNDLED_SCREENS = new InjectionToken<Partial<Record<ScreenName, Type<unknown>>>>(
+  'BUNDLED_SCREENS',
+  {
+    factory: () => ({}),
+  },
+);

@@ -55,10 +55,13 @@ export class Device {
     return Capacitor.getPlatform() === platform;
   }
 
-  /** Dark content on a light bar, light content on a dark one. */
-  async setStatusBar(dark: boolean): Promise<void> {
+  /** Dark content on a light bar, light content on a dark one; Android paints the bar itself. */
+  async setStatusBar(dark: boolean, background: string): Promise<void> {
     if (this.isNative()) {
       await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light });
+      if (this.is('android')) {
+        await StatusBar.setBackgroundColor({ color: background });
+      }
     }
   }
 

@@ -1,4 +1,5 @@
 import { numberOf, recordOf, recordsOf, textOf, textsOf } from './answer';
+import type { ApiRecord, RequestBody } from './api-records';
 
 /** The member's identity and contact data; `contact` and `adressePostale` may be absent. */
 export interface Profile {
@@ -23,17 +24,20 @@ export interface PostalAddress {
 }
 
 /** The "demande" part of a profile change, members in the order sent. */
-export interface ProfileChangeRequest {
-  addresse: string;
-  /** Left out when there is no second line; null when the profile gave null. */
-  complementAdresse?: string | null;
-  /** "YYYY-MM-DD". */
-  dateEffet: string;
-  telephone: string;
-  ville: string;
-  codePostal: string;
-  email: string;
-}
+export type ProfileChangeRequest = RequestBody<
+  ApiRecord<'ProfileChangeDemande'>,
+  {
+    addresse: string;
+    /** Left out when there is no second line; null when the profile gave null. */
+    complementAdresse?: string | null;
+    /** "YYYY-MM-DD". */
+    dateEffet: string;
+    telephone: string;
+    ville: string;
+    codePostal: string;
+    email: string;
+  }
+>;
 
 /** What is new for the member, by kind ("DEMANDE": answered requests). */
 export interface AccountNotification {
@@ -46,9 +50,9 @@ export interface AccountNotification {
  * keeps a null as such: the change form tells it from an absent line.
  */
 export function readProfile(answer: unknown): Profile {
-  const profile = recordOf(answer);
-  const contact = recordOf(profile?.['contact']);
-  const address = recordOf(profile?.['adressePostale']);
+  const profile = recordOf<ApiRecord<'Profile'>>(answer);
+  const contact = recordOf<ApiRecord<'Profile'>['contact']>(profile?.['contact']);
+  const address = recordOf<ApiRecord<'Profile'>['adressePostale']>(profile?.['adressePostale']);
   return {
     civilite: textOf(profile?.['civilite']) ?? '',
     nom: textOf(profile?.['nom']) ?? '',
@@ -71,16 +75,20 @@ export function readProfile(answer: unknown): Profile {
   };
 }
 
+type Notification = ApiRecord<'Notifications'>['notifications'][number];
+
 /** Only entries with a kind and a count: one without its count must not reset a known badge. */
 export function readNotifications(answer: unknown): AccountNotification[] {
-  return recordsOf(recordOf(answer)?.['notifications']).flatMap((entry) => {
-    const type = textOf(entry['type']);
-    const count = numberOf(entry['count']);
-    return type && count !== undefined ? [{ type, count }] : [];
-  });
+  return recordsOf<Notification>(recordOf<ApiRecord<'Notifications'>>(answer)?.['notifications']).flatMap(
+    (entry) => {
+      const type = textOf(entry['type']);
+      const count = numberOf(entry['count']);
+      return type && count !== undefined ? [{ type, count }] : [];
+    },
+  );
 }
 
 /** The town names of a postal code. */
 export function readCities(answer: unknown): string[] {
-  return textsOf(recordOf(answer)?.['listVilles']);
+  return textsOf(recordOf<ApiRecord<'Towns'>>(answer)?.['listVilles']);
 }

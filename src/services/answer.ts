@@ -1,4 +1,5 @@
 import { Observable, firstValueFrom } from 'rxjs';
+import type { Fields } from './api-records';
 
 /**
  * The one way screens read a back-end answer. A call that failed ends without a value once the
@@ -26,10 +27,13 @@ export function settledAnswerOf<T>(call: Observable<T>): Promise<Answer<T>> {
   return answerOf(call).catch(() => NO_VALUE);
 }
 
-/** A plain JSON object; `null`, arrays and other types count as absent. */
-export function recordOf(value: unknown): Record<string, unknown> | undefined {
+/**
+ * A plain JSON object; `null`, arrays and other types count as absent. Given the record's type in
+ * the back-end API, only the fields the document names can be read.
+ */
+export function recordOf<T = Record<string, unknown>>(value: unknown): Fields<T> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
+    ? (value as Fields<T>)
     : undefined;
 }
 
@@ -39,9 +43,9 @@ export function listOf<T = unknown>(value: unknown): T[] {
 }
 
 /** The plain JSON objects of a list; other entries are dropped. */
-export function recordsOf(value: unknown): Record<string, unknown>[] {
+export function recordsOf<T = Record<string, unknown>>(value: unknown): Fields<T>[] {
   return listOf(value)
-    .map(recordOf)
+    .map((entry) => recordOf<T>(entry))
     .filter((record) => record !== undefined);
 }
 

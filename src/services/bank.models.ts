@@ -1,4 +1,5 @@
 import { recordOf, recordsOf, textOf } from './answer';
+import type { ApiRecord, RequestBody } from './api-records';
 
 /** A bank account tied to the contract. */
 export interface BankAccount {
@@ -15,24 +16,29 @@ export interface BankAccount {
 }
 
 export function readBankAccounts(answer: unknown): BankAccount[] {
-  return recordsOf(recordOf(answer)?.['content']).map((account) => ({
-    actionsAssociees: textOf(account['actionsAssociees']) ?? '',
-    nomBanque: textOf(account['nomBanque']) ?? '',
-    titulaire: textOf(account['titulaire']) ?? '',
-    iban: textOf(account['iban']) ?? '',
-    bic: textOf(account['bic']) ?? '',
-    referenceUniqueMandat: textOf(account['referenceUniqueMandat']),
-    id: textOf(account['id']),
-  }));
+  return recordsOf<ApiRecord<'BankAccount'>>(recordOf<ApiRecord<'BankAccounts'>>(answer)?.['content']).map(
+    (account) => ({
+      actionsAssociees: textOf(account['actionsAssociees']) ?? '',
+      nomBanque: textOf(account['nomBanque']) ?? '',
+      titulaire: textOf(account['titulaire']) ?? '',
+      iban: textOf(account['iban']) ?? '',
+      bic: textOf(account['bic']) ?? '',
+      referenceUniqueMandat: textOf(account['referenceUniqueMandat']),
+      id: textOf(account['id']),
+    }),
+  );
 }
 
 /** The "demande" part of a bank data change, members in the order sent. */
-export interface BankChangeRequest {
-  bic: string;
-  iban: string;
-  /** "YYYY-MM-DD". */
-  dateEffet: string;
-  titulaire: string;
-  /** The ticked operation types joined with "," and no space. */
-  typeOperation: string;
-}
+export type BankChangeRequest = RequestBody<
+  ApiRecord<'BankChangeDemande'>,
+  {
+    bic: string;
+    iban: string;
+    /** "YYYY-MM-DD". */
+    dateEffet: string;
+    titulaire: string;
+    /** The ticked operation types joined with "," and no space. */
+    typeOperation: string;
+  }
+>;

@@ -1,4 +1,5 @@
 import { recordOf, recordsOf, textOf } from './answer';
+import type { ApiRecord } from './api-records';
 
 /** One way of reaching the support, laid out as one card. */
 export interface ContactRecord {
@@ -15,12 +16,14 @@ export interface ContactRecord {
 }
 
 export function readContacts(answer: unknown): ContactRecord[] {
-  return recordsOf(recordOf(answer)?.['content']).map((contact) => ({
-    type: textOf(contact['type']) ?? '',
-    headerText: textOf(contact['headerText']) ?? '',
-    title: textOf(contact['title']) ?? '',
-    content: textOf(contact['content']) ?? '',
-    subTitle: textOf(contact['subTitle']),
-    subContent: textOf(contact['subContent']),
-  }));
+  return recordsOf<ApiRecord<'Contact'>>(recordOf<ApiRecord<'Contacts'>>(answer)?.['content']).map(
+    (contact) => ({
+      type: textOf(contact['type']) ?? '',
+      headerText: textOf(contact['headerText']) ?? '',
+      title: textOf(contact['title']) ?? '',
+      content: textOf(contact['content']) ?? '',
+      subTitle: textOf(contact['subTitle']),
+      subContent: textOf(contact['subContent']),
+    }),
+  );
 }

@@ -1,4 +1,5 @@
 import { recordOf, recordsOf, textOf } from './answer';
+import type { ApiRecord } from './api-records';
 
 /** The member's contract; every value is a wording shown as received. */
 export interface Contract {
@@ -37,11 +38,18 @@ export interface Guarantee {
   remboursement: string;
 }
 
+type ApiContract = ApiRecord<'Contract'>;
+type Company = NonNullable<ApiContract['contratCollectif']>['personneMorale'];
+type Holder = ApiRecord<'Guarantees'>['holders'][number];
+type HolderGuarantee = Holder['garanties'][number];
+
 /** Each wording as a text or absent; a legal person stays named even without its company name. */
 export function readContract(answer: unknown): Contract {
-  const contract = recordOf(answer);
-  const product = recordOf(contract?.['produit']);
-  const company = recordOf(recordOf(contract?.['contratCollectif'])?.['personneMorale']);
+  const contract = recordOf<ApiContract>(answer);
+  const product = recordOf<ApiContract['produit']>(contract?.['produit']);
+  const company = recordOf<Company>(
+    recordOf<ApiContract['contratCollectif']>(contract?.['contratCollectif'])?.['personneMorale'],
+  );
   return {
     numeroContrat: textOf(contract?.['numeroContrat']),
     ...(product && { produit: { libelleLong: textOf(product['libelleLong']) } }),
@@ -54,7 +62,7 @@ export function readContract(answer: unknown): Contract {
 }
 
 export function readBeneficiaries(answer: unknown): ContractBeneficiary[] {
-  return recordsOf(answer).map((person) => ({
+  return recordsOf<ApiRecord<'Beneficiary'>>(answer).map((person) => ({
     nom: textOf(person['nom']) ?? '',
     prenom: textOf(person['prenom']) ?? '',
     type: textOf(person['type']) ?? '',
@@ -65,19 +73,21 @@ export function readBeneficiaries(answer: unknown): ContractBeneficiary[] {
 
 /** The document is offered only when the answer says so with `true`. */
 export function readGuarantees(answer: unknown): Guarantees {
-  const guarantees = recordOf(answer);
+  const guarantees = recordOf<ApiRecord<'Guarantees'>>(answer);
   return {
     description: textOf(guarantees?.['description']) ?? '',
     hasFile: guarantees?.['hasFile'] === true,
-    holders: recordsOf(guarantees?.['holders']).map((group) => {
-      const category = recordOf(group['category']);
+    holders: recordsOf<Holder>(guarantees?.['holders']).map((group) => {
+      const category = recordOf<Holder['category']>(group['category']);
       return {
         category: {
           label: textOf(category?.['label']) ?? '',
-          levelUI: { label: textOf(recordOf(category?.['levelUI'])?.['label']) ?? '' },
+          levelUI: {
+            label: textOf(recordOf<Holder['category']['levelUI']>(category?.['levelUI'])?.['label']) ?? '',
+          },
         },
-        garanties: recordsOf(group['garanties']).map((guarantee) => ({
-          acte: { label: textOf(recordOf(guarantee['acte'])?.['label']) ?? '' },
+        garanties: recordsOf<HolderGuarantee>(group['garanties']).map((guarantee) => ({
+          acte: { label: textOf(recordOf<HolderGuarantee['acte']>(guarantee['acte'])?.['label']) ?? '' },
           remboursement: textOf(guarantee['remboursement']) ?? '',
         })),
       };

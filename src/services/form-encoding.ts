@@ -8,6 +8,9 @@ export function formEncodeValue(value: string): string {
     .replace(/%20/g, '+');
 }
 
-export function formEncode(pairs: [name: string, value: string][]): string {
+/** A form's fields in the order sent; given the form's type, only the names it has. */
+export type FormFields<Form = Record<string, string>> = [name: keyof Form & string, value: string][];
+
+export function formEncode<Form = Record<string, string>>(pairs: FormFields<Form>): string {
   return pairs.map(([name, value]) => `${formEncodeValue(name)}=${formEncodeValue(value)}`).join('&');
 }

@@ -7,7 +7,7 @@ import { ServiceLocator } from '../app/service-locator';
 import { EnvConfiguration, EnvConfigurationRecord } from '../config/env-configuration';
 import { MISSING_API_URL } from '../config/required-api-setting';
 import { Attachment } from './attachment';
-import { statementLine } from '../screens/statement/statement-line.fixture';
+import { statementLine } from '../testing/statement-line.fixture';
 import { ContactsService } from './contacts.service';
 import { PushService } from './push.service';
 import { RequestsService } from './requests.service';

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { Overlays } from '../app/overlays';
-import { ICON_INFOS, registerIcons } from '../app/icon-registry';
 
 type ToastPosition = 'top' | 'bottom' | 'middle';
 
@@ -28,7 +27,10 @@ export class MessageService {
 
   async createToast(message: string, position: ToastPosition, duration: number, cssClass = '') {
     // The glyphs come with the toasts, not with the start.
-    const [toasts, { ICON_ALERT }] = await Promise.all([this.overlays.toast(), import('../app/icons')]);
+    const [toasts, { ICON_ALERT, ICON_INFOS, registerIcons }] = await Promise.all([
+      this.overlays.toast(),
+      import('../app/icons'),
+    ]);
     registerIcons(ICON_ALERT, ICON_INFOS);
     return toasts.create({
       message,

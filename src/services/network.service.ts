@@ -3,17 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { EnvConfiguration } from '../config/env-configuration';
 import { requireApiSetting } from '../config/required-api-setting';
-import { formEncode, formEncodeValue } from './form-encoding';
+import type { ApiRecord, Fields } from './api-records';
+import { type FormFields, formEncode, formEncodeValue } from './form-encoding';
 import { REQUEST_TIME_LIMIT, uploadTimeLimitMs } from './request-time-limit';
 import { TokenGrant } from './token-refusal';
 
-/** The answer of the token endpoint; other fields are ignored. */
-export interface TokenAnswer {
-  access_token?: string | null;
-  refresh_token?: string | null;
-  expires_in?: number | null;
-  token_type?: string | null;
-}
+/** The answer of the token endpoint, each field still to be checked; other fields are ignored. */
+export type TokenAnswer = Fields<ApiRecord<'TokenAnswer'>>;
 
 /** Marks a request whose failure its caller handles (the sign-in, the revocations) instead of the event bus. */
 export const CALLER_HANDLES_FAILURE = new HttpContextToken<boolean>(() => false);
@@ -21,7 +17,7 @@ export const CALLER_HANDLES_FAILURE = new HttpContextToken<boolean>(() => false)
 /** The grant of a token request, so that its refusal is read the way token endpoints write it. */
 export const TOKEN_GRANT = new HttpContextToken<TokenGrant | undefined>(() => undefined);
 
-export type TokenTypeHint = 'access_token' | 'refresh_token';
+export type TokenTypeHint = NonNullable<ApiRecord<'Revocation'>['token_type_hint']>;
 
 export type QueryParams =
   HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
@@ -43,7 +39,7 @@ export class NetworkService {
    * password does not end up in server and proxy logs.
    */
   login(username: string, password: string): Observable<TokenAnswer> {
-    return this.tokenRequest(
+    return this.tokenRequest<ApiRecord<'PasswordGrant'>>(
       [
         ['grant_type', 'password'],
         ['username', username],
@@ -56,7 +52,7 @@ export class NetworkService {
 
   /** `callerHandlesFailure`: a refusal reaches the caller (a quick sign-in) instead of ending the session. */
   refreshToken(refreshToken: string, callerHandlesFailure = false): Observable<TokenAnswer> {
-    return this.tokenRequest(
+    return this.tokenRequest<ApiRecord<'RefreshTokenGrant'>>(
       [
         ['grant_type', 'refresh_token'],
         ['refresh_token', refreshToken],
@@ -69,7 +65,7 @@ export class NetworkService {
   revokeToken(revokeUrl: string, token: string, hint: TokenTypeHint): Observable<unknown> {
     return this.http.post(
       revokeUrl,
-      formEncode([
+      formEncode<ApiRecord<'Revocation'>>([
         ['token', token],
         ['token_type_hint', hint],
       ]),
@@ -110,7 +106,7 @@ export class NetworkService {
     return `${this.apiUrl}/${path}`;
   }
 
-  private tokenRequest(params: [string, string][], context: HttpContext): Observable<TokenAnswer> {
+  private tokenRequest<Form>(params: FormFields<Form>, context: HttpContext): Observable<TokenAnswer> {
     return this.http.post<TokenAnswer>(this.url('oauth/token'), formEncode(params), {
       headers: this.clientHeaders(),
       context,

@@ -1,4 +1,4 @@
+import type { ApiRecord, RequestBody } from './api-records';
+
 /** Ties the device's push token to the member. */
-export interface PushRegistration {
-  registrationId: string;
-}
+export type PushRegistration = RequestBody<ApiRecord<'PushRegistration'>, { registrationId: string }>;

@@ -1,4 +1,5 @@
 import { idOf, recordOf, recordsOf, textOf } from './answer';
+import type { ApiRecord, RequestBody } from './api-records';
 
 export type RequestId = number | string;
 
@@ -15,14 +16,16 @@ export interface MemberRequest {
   read: number | boolean;
 }
 
-/** The "demande" part of a new request; a member without value is left out. */
-export interface NewRequestDocument {
-  object?: string;
-  message?: string;
-}
+/** The "demande" part of a new request; a subject not chosen is left out. */
+export type NewRequestDocument = RequestBody<
+  ApiRecord<'NewRequestDemande'>,
+  { object?: string; message: string }
+>;
 
 export function readRequests(answer: unknown): MemberRequest[] {
-  return recordsOf(recordOf(answer)?.['content']).map((request) => {
+  return recordsOf<ApiRecord<'MemberRequest'>>(
+    recordOf<ApiRecord<'MemberRequests'>>(answer)?.['content'],
+  ).map((request) => {
     const read = request['read'];
     return {
       id: idOf(request['id']),

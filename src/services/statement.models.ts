@@ -1,21 +1,25 @@
 import { idOf, numberOf, recordOf, recordsOf, textOf } from './answer';
+import type { ApiRecord, Fields, RequestBody } from './api-records';
 
 export type StatementId = number | string;
 
 /** The JSON body of the statements search, members in the order the back end expects. */
-export interface StatementsQuery {
-  pageNumber: number;
-  /** The page size as decimal digits in a text ("3", "10"). */
-  pageSize: string;
-  sortProperty: 'dateDePaiement';
-  direction: 'DESC';
-  /** "YYYY-MM-DD", or empty for no bound. */
-  du: string;
-  au: string;
-  /** Whole euros, or empty for no bound. */
-  min: number | '';
-  max: number | '';
-}
+export type StatementsQuery = RequestBody<
+  ApiRecord<'StatementsQuery'>,
+  {
+    pageNumber: number;
+    /** The page size as decimal digits in a text ("3", "10"). */
+    pageSize: string;
+    sortProperty: 'dateDePaiement';
+    direction: 'DESC';
+    /** "YYYY-MM-DD", or empty for no bound. */
+    du: string;
+    au: string;
+    /** Whole euros, or empty for no bound. */
+    min: number | '';
+    max: number | '';
+  }
+>;
 
 /** One page of statements with the totals of the whole selection; a total the answer lacks is absent. */
 export interface StatementsSearchAnswer {
@@ -61,10 +65,12 @@ export interface StatementBeneficiary {
   readonly [field: string]: unknown;
 }
 
+type ApiLine = ApiRecord<'StatementLine'>;
+
 /** A statement without its key cannot be opened: it is left out. */
 export function readStatementsPage(answer: unknown): StatementsSearchAnswer {
-  const page = recordOf(answer);
-  const content = recordsOf(page?.['content']).flatMap((row) => {
+  const page = recordOf<ApiRecord<'StatementsPage'>>(answer);
+  const content = recordsOf<ApiRecord<'Statement'>>(page?.['content']).flatMap((row) => {
     const id = idOf(row['id']);
     return id === undefined ? [] : [readStatement(id, row)];
   });
@@ -77,7 +83,7 @@ export function readStatementsPage(answer: unknown): StatementsSearchAnswer {
   };
 }
 
-function readStatement(id: StatementId, row: Record<string, unknown>): Statement {
+function readStatement(id: StatementId, row: Fields<ApiRecord<'Statement'>>): Statement {
   return {
     id,
     dateDePaiement: textOf(row['dateDePaiement']) ?? '',
@@ -89,12 +95,14 @@ function readStatement(id: StatementId, row: Record<string, unknown>): Statement
 }
 
 export function readStatementLines(answer: unknown): StatementLine[] {
-  return recordsOf(recordOf(answer)?.['content']).map((line) => {
-    const decompte = recordOf(line['decompte']);
+  return recordsOf<ApiLine>(recordOf<ApiRecord<'StatementLines'>>(answer)?.['content']).map((line) => {
+    const decompte = recordOf<ApiLine['decompte']>(line['decompte']);
     return {
       decompte: {
         noDecompte: textOf(decompte?.['noDecompte']),
-        beneficiaire: readBeneficiary(recordOf(decompte?.['beneficiaire'])),
+        beneficiaire: readBeneficiary(
+          recordOf<ApiLine['decompte']['beneficiaire']>(decompte?.['beneficiaire']),
+        ),
       },
       dateDebutDeSoins: textOf(line['dateDebutDeSoins']) ?? '',
       dateFinDeSoins: textOf(line['dateFinDeSoins']),
@@ -110,7 +118,9 @@ export function readStatementLines(answer: unknown): StatementLine[] {
 }
 
 /** Acts of a person the answer does not name fall in one group without a name. */
-function readBeneficiary(record: Record<string, unknown> | undefined): StatementBeneficiary {
+function readBeneficiary(
+  record: Fields<ApiLine['decompte']['beneficiaire']> | undefined,
+): StatementBeneficiary {
   return {
     ...record,
     id: idOf(record?.['id']) ?? '',

@@ -13,11 +13,11 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigation } from '../../app/app-navigation';
+import { EarlyAnswers } from '../../app/early-answers';
 import { AmountFormatterPipe } from '../../formatters/amount.formatter';
 import { DateFormatterPipe } from '../../formatters/date.formatter';
 import {
@@ -29,13 +29,10 @@ import {
 import { Answer, answerOf, hasValue, settledAnswerOf } from '../../services/answer';
 import { StatementService } from '../../services/statement.service';
 import { StatementFilters } from '../../services/statement-filters';
-import { buildStatementsQuery } from './statements-query';
+import { buildStatementsQuery, firstPageKey } from './statements-query';
 import { StatementsSummary, summarise } from '../../services/statements-summary';
-import { ICON_ARROW_RIGHT, registerIcons } from '../../app/icons';
 import { NearViewportDirective, Nearness } from './near-viewport.directive';
 import { afterNextPaint } from './after-next-paint';
-
-registerIcons(ICON_ARROW_RIGHT);
 
 /** What the list needs of the platform's infinite-scroll element. */
 export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'disabled'>;
@@ -47,7 +44,6 @@ export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'd
 @Component({
   selector: 'list',
   imports: [
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
@@ -63,6 +59,7 @@ export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'd
 export class StatementsListComponent implements OnChanges, OnInit {
   private readonly statementService = inject(StatementService);
   private readonly navigation = inject(AppNavigation);
+  private readonly early = inject(EarlyAnswers);
 
   readonly limit = input(0, { transform: numberAttribute });
   readonly theme = input<string>();
@@ -136,7 +133,9 @@ export class StatementsListComponent implements OnChanges, OnInit {
     this.isListLoading.emit(true);
     let answer: Answer<StatementsSearchAnswer>;
     try {
-      answer = await answerOf(this.statementService.getStatements(params));
+      answer = await answerOf(
+        this.early.take(firstPageKey(params), () => this.statementService.getStatements(params)),
+      );
     } catch {
       // A failure that reaches the list ends the loading; one reported on its way leaves the spinner.
       if (this.isLatest(query)) {

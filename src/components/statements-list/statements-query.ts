@@ -19,3 +19,6 @@ export function buildStatementsQuery(
     max: range && range.upper < NO_UPPER_BOUND ? range.upper : '',
   };
 }
+
+/** Names a first page sent early by its owner, so that the list takes that answer rather than asking again. */
+export const firstPageKey = (query: StatementsQuery) => `statements ${JSON.stringify(query)}`;

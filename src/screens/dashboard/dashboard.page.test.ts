@@ -1,6 +1,8 @@
+import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Observable, Subject, of } from 'rxjs';
+import { EarlyAnswers } from '../../app/early-answers';
 import { EnvConfigurationRecord } from '../../config/env-configuration';
 import { Device, DevicePlatform } from '../../platform/device';
 import { Files } from '../../platform/files';
@@ -40,8 +42,8 @@ describe('DashboardPage', () => {
   let platform: DevicePlatform | 'web';
   const menu = { swipeGesture: vi.fn() };
   const user = {
-    getProfileInformations: () => profile,
-    getAccountNotifications: () => of(notifications),
+    getProfileInformations: vi.fn(() => profile),
+    getAccountNotifications: vi.fn(() => of(notifications)),
     getCardFile: vi.fn<() => Observable<Blob>>(),
   };
   const files = { writeAndOpenPdf: vi.fn<(dataUrl: string, name: string) => Promise<void>>() };
@@ -70,7 +72,10 @@ describe('DashboardPage', () => {
     await rendered(fixture);
   };
 
-  async function createPage(config: EnvConfigurationRecord = ALL_ON): Promise<DashboardPage> {
+  async function createPage(
+    config: EnvConfigurationRecord = ALL_ON,
+    { sentEarly = false } = {},
+  ): Promise<DashboardPage> {
     bed = setUpScreen(
       [
         { provide: UserService, useValue: user },
@@ -89,6 +94,9 @@ describe('DashboardPage', () => {
       ],
       config,
     );
+    if (sentEarly) {
+      DashboardPage.sendEarly(TestBed.inject(EarlyAnswers), TestBed.inject(Injector));
+    }
     fixture = TestBed.createComponent(DashboardPage);
     const page = fixture.componentInstance;
     await rendered(fixture);
@@ -108,6 +116,23 @@ describe('DashboardPage', () => {
     push.calls = [];
     push.tokens = new Subject();
     files.writeAndOpenPdf.mockResolvedValue(undefined);
+  });
+
+  it('shows the answers of the requests sent before it was made, without asking again', async () => {
+    notifications = [{ type: 'DEMANDE', count: 2 }];
+    const early = { getProfileInformations: 0, getAccountNotifications: 0, queries: 0 };
+    await createPage(ALL_ON, { sentEarly: true });
+    early.getProfileInformations = user.getProfileInformations.mock.calls.length;
+    early.getAccountNotifications = user.getAccountNotifications.mock.calls.length;
+    early.queries = queries.length;
+    profile.next({ civilite: 'Madame', nom: 'Dupont' } as Profile);
+    statements.next(answer(3));
+    await settle();
+    expect(early).toEqual({ getProfileInformations: 1, getAccountNotifications: 1, queries: 1 });
+    expect(queries[0]).toMatchObject({ pageNumber: 0, pageSize: '3' });
+    expect(element().querySelectorAll('list .statement-row').length).toBe(3);
+    expect(text('.greeting')).toContain('Madame Dupont');
+    expect(cards().find((card) => card.textContent?.includes('conseiller'))?.textContent).toContain('2');
   });
 
   describe('cards', () => {

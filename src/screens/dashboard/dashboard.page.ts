@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,14 +21,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EarlyAnswers } from '../../app/early-answers';
 import { OneAtATime } from '../../app/one-at-a-time';
 import { StatementsListComponent } from '../../components/statements-list/statements-list.component';
+import { buildStatementsQuery, firstPageKey } from '../../components/statements-list/statements-query';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { Device } from '../../platform/device';
 import { Push } from '../../platform/push';
 import { Profile } from '../../services/account.models';
 import { answerOf, hasValue, settledAnswerOf } from '../../services/answer';
 import { PushService } from '../../services/push.service';
+import { StatementService } from '../../services/statement.service';
 import { UserService } from '../../services/user.service';
 import { BasePage } from '../base-page';
 import { CARD_LOGOS, DashboardCard, dashboardCards } from './dashboard-cards';
@@ -47,6 +58,11 @@ registerIcons(
   ICON_HELPSERVICES,
 );
 
+/** The latest statements the home screen lists. */
+const STATEMENT_ROWS = 3;
+const PROFILE = 'dashboard profile';
+const NOTIFICATIONS = 'dashboard notifications';
+
 /** The home screen: greeting, the three latest statements, the shortcut cards and the side menu's toggle. */
 @Component({
   selector: 'page-dashboard',
@@ -70,7 +86,17 @@ registerIcons(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardPage extends BasePage {
+  /** Its three member requests leave as soon as it is to be the root, while it is being made. */
+  static sendEarly(early: EarlyAnswers, injector: Injector): void {
+    const users = injector.get(UserService);
+    early.send(PROFILE, users.getProfileInformations());
+    early.send(NOTIFICATIONS, users.getAccountNotifications());
+    const latest = buildStatementsQuery(0, STATEMENT_ROWS);
+    early.send(firstPageKey(latest), injector.get(StatementService).getStatements(latest));
+  }
+
   private readonly userService = inject(UserService);
+  private readonly early = inject(EarlyAnswers);
   private readonly pushService = inject(PushService);
   private readonly push = inject(Push);
   private readonly device = inject(Device);
@@ -97,6 +123,7 @@ export class DashboardPage extends BasePage {
   protected readonly noStatement = signal(true);
   protected readonly loadingStatements = signal(false);
   protected readonly logos = CARD_LOGOS;
+  protected readonly statementRows = STATEMENT_ROWS;
 
   isCardAvailable = false;
   isTeleconsultationAvailable = false;
@@ -128,7 +155,9 @@ export class DashboardPage extends BasePage {
   }
 
   async getProfileInformations(): Promise<void> {
-    const profile = await settledAnswerOf(this.userService.getProfileInformations());
+    const profile = await settledAnswerOf(
+      this.early.take(PROFILE, () => this.userService.getProfileInformations()),
+    );
     if (hasValue(profile)) {
       this.user.set(profile);
     }
@@ -144,7 +173,9 @@ export class DashboardPage extends BasePage {
   }
 
   async getNotifications(): Promise<void> {
-    const notifications = await settledAnswerOf(this.userService.getAccountNotifications());
+    const notifications = await settledAnswerOf(
+      this.early.take(NOTIFICATIONS, () => this.userService.getAccountNotifications()),
+    );
     if (hasValue(notifications)) {
       const counts = Object.fromEntries(notifications.map(({ type, count }) => [type, count]));
       this.counts.update((known) => ({ ...known, ...counts }));

@@ -45,7 +45,7 @@ describe('LoginPage', () => {
 
   const query = <T extends Element>(selector: string) => fixture.nativeElement.querySelector(selector) as T;
   const fields = () => [...fixture.nativeElement.querySelectorAll('input')] as HTMLInputElement[];
-  const submitButton = () => query<HTMLIonButtonElement>('ion-button.submit');
+  const submitButton = () => query<HTMLButtonElement>('button.submit');
 
   /** Types into a field the way the browser reports it; `leave` then moves the focus away. */
   function type(field: HTMLInputElement, text: string, leave = false): void {
@@ -281,8 +281,7 @@ describe('LoginPage', () => {
 
   describe('quick sign-in', () => {
     const SIGNED_IN = [undefined, undefined, undefined, undefined];
-    const quickButton = () =>
-      query<HTMLIonButtonElement>('ion-button.quick-sign-in') as HTMLIonButtonElement | null;
+    const quickButton = () => query<HTMLButtonElement>('button.quick-sign-in') as HTMLButtonElement | null;
 
     it.each<[BiometricKind, string]>([
       ['fingerprint', 'Se connecter avec votre empreinte digitale'],

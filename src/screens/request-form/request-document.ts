@@ -4,6 +4,6 @@ import { NewRequestDocument } from '../../services/requests.models';
 export function requestDocument(object: string | false, message: string): NewRequestDocument {
   return {
     ...(object ? { object } : {}),
-    ...(message ? { message } : {}),
+    message,
   };
 }

@@ -55,7 +55,8 @@ export class ResultsMap {
     logger: AppLogger,
   ): ResultsMap | undefined {
     try {
-      const widget = leafletMap(element, { zoomControl: false }).setView(
+      // Tiles show as they arrive: a fade would keep the map moving for a while after its last tile.
+      const widget = leafletMap(element, { zoomControl: false, fadeAnimation: false }).setView(
         [center.latitude, center.longitude],
         ZOOM,
       );

@@ -4,7 +4,7 @@ import { StatementLine } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
 import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementPage } from '../statement/statement.page';
-import { statementLine } from '../statement/statement-line.fixture';
+import { statementLine } from '../../testing/statement-line.fixture';
 import { StatementModalPage } from './statement-modal.page';
 
 describe('StatementModalPage', () => {

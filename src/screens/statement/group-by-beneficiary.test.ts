@@ -1,6 +1,6 @@
 import { StatementBeneficiary } from '../../services/statement.models';
 import { groupByBeneficiary } from './group-by-beneficiary';
-import { statementLine } from './statement-line.fixture';
+import { statementLine } from '../../testing/statement-line.fixture';
 
 const PEOPLE: Record<string, StatementBeneficiary> = {
   A: { id: 7, nom: 'Dupont', prenom: 'Marie' },

@@ -4,7 +4,7 @@ import { StatementId, StatementLine } from '../../services/statement.models';
 import { StatementService } from '../../services/statement.service';
 import { ScreenTestBed, rendered, setUpScreen } from '../../testing/screen-test-bed';
 import { StatementPage } from './statement.page';
-import { LEO, MARIE, statementLine } from './statement-line.fixture';
+import { LEO, MARIE, statementLine } from '../../testing/statement-line.fixture';
 
 describe('StatementPage', () => {
   const getStatementDetails = vi.fn<(id: StatementId) => Observable<StatementLine[]>>();

@@ -1,4 +1,4 @@
-import { StatementBeneficiary, StatementLine } from '../../services/statement.models';
+import { StatementBeneficiary, StatementLine } from '../services/statement.models';
 
 export const MARIE: StatementBeneficiary = { id: 1, nom: 'Dupont', prenom: 'Marie', rang: 'Assuré' };
 export const LEO: StatementBeneficiary = { id: 2, nom: 'Dupont', prenom: 'Léo' };
