@@ -128,7 +128,9 @@ test('a send refused by the back end keeps the form as it was, and it can be sen
 test('Paul, who has never written, reads that he has no request', async ({ page }) => {
   await signIn(page, 'paul.martin');
   await topPage(page).locator('.card').first().click();
-  await expect(topPage(page).locator('.requests-alert-text')).toHaveText('');
+  await expect(topPage(page).locator('.requests-alert-text')).toHaveText(
+    "Vous n'avez encore envoyé aucune demande.",
+  );
   await topPage(page).getByRole('button', { name: 'Suivre' }).click();
   await expect(topPage(page).locator('.no-request')).toHaveText(
     "Vous n'avez aucune demande en cours de traitement.",

@@ -18,7 +18,10 @@ const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
 const basePort = Number(process.env.E2E_PORT ?? 8111);
 const jobs = Math.max(1, Number(process.env.TEST_JOBS ?? Math.ceil(availableParallelism() / 2)));
 
-/** Taken: E2E_PORT + 0 and + 10 (the Chromium journeys and their token gateway), + 1, + 2, + 11, + 12 (the engines). */
+/**
+ * Taken: E2E_PORT + 0 and + 10, + 3 and + 13 (the Chromium halves and their token gateways), + 1, + 2, + 11, + 12
+ * (Gecko and WebKit and their drivers).
+ */
 const port = (offset) => String(basePort + offset);
 
 function vitestCounts(file) {
@@ -56,19 +59,32 @@ const suites = [
     ],
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   },
-  {
-    title: 'End-to-end tests (Chromium)',
+  // Halves of the Chromium journeys, each against its own demo back end and token gateway.
+  ...[
+    { offset: 0, data: 'server/data/e2e' },
+    { offset: 3, data: 'server/data/e2e-2' },
+  ].map(({ offset, data }, index, halves) => ({
+    title: `End-to-end tests (Chromium ${index + 1}/${halves.length})`,
     parallel: true,
     needs: ['End-to-end build'],
-    steps: [['npx', 'playwright', 'test', '--reporter=list,json']],
+    steps: [
+      [
+        'npx',
+        'playwright',
+        'test',
+        '--reporter=list,json',
+        `--shard=${index + 1}/${halves.length}`,
+        `--output=test-results/chromium-${index + 1}`,
+      ],
+    ],
     env: {
-      PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
-      E2E_PORT: port(0),
-      E2E_GATEWAY_PORT: port(10),
-      E2E_DATA_DIR: 'server/data/e2e',
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/chromium-${index + 1}.json`,
+      E2E_PORT: port(offset),
+      E2E_GATEWAY_PORT: port(offset + 10),
+      E2E_DATA_DIR: data,
     },
-    counts: () => playwrightCounts(`${reports}/e2e.json`),
-  },
+    counts: () => playwrightCounts(`${reports}/chromium-${index + 1}.json`),
+  })),
   ...['gecko', 'webkit'].map((engine, index) => ({
     title: `End-to-end tests (${engine === 'gecko' ? 'Gecko' : 'WebKit'})`,
     parallel: true,

@@ -30,7 +30,6 @@ export interface Engine {
   setInputFile(css: string, file: string): Promise<void>;
   /** The addresses of the windows the page opened beside its own. */
   otherWindows(): Promise<string[]>;
-  resize(width: number, height: number): Promise<void>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
 }

@@ -113,8 +113,8 @@ journey('Marie changes her bank data with a RIB, sent as typed', async (app) => 
   await app.tap(onTop('ion-checkbox', 'Prélèvement des cotisations'));
   await app.tap(onTop('ion-checkbox', 'Virement des remboursements de prestations'));
   const rib = pdfFile('rib.pdf', 'rib');
-  await attach(app, `ion-item.attachment`, rib.path);
-  await app.expectShown(onTop('ion-item.attachment', 'Vous avez ajouté un RIB'));
+  await attach(app, '.attachment', rib.path);
+  await app.expectShown(onTop('.attachment', 'Vous avez ajouté un RIB'));
   await app.tap(onTop('ion-button.submit'));
 
   await app.expectText(

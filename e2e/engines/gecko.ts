@@ -48,7 +48,6 @@ export async function launchGecko(settings: EngineSettings): Promise<Engine> {
     },
     otherWindows: async () =>
       (await browser.pages()).filter((other) => other !== page).map((other) => other.url()),
-    resize: (width, height) => page.setViewport({ width, height }),
     screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
     close: () => browser.close(),
   };

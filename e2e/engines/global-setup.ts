@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { demoBackEnd } from '../support/test-mode';
-import { program } from './engine';
+import { PHONE, program } from './engine';
 import { runSettings } from './settings';
 
 /** Starts the demo back end in test mode and, for WebKit, its driver under a virtual display; stops both after. */
@@ -34,7 +34,7 @@ export default async function setup(): Promise<() => Promise<void>> {
             '-n',
             String(settings.driverPort),
             '-s',
-            '-screen 0 1280x1024x24 -nolisten tcp',
+            `-screen 0 ${PHONE.width}x${PHONE.height}x24 -nolisten tcp`,
             driver,
             `--port=${settings.driverPort}`,
           ],

@@ -110,11 +110,14 @@ journey('the overview: period, total, the drawn pie, pages of rows, a statement 
     'Reste à charge',
   ]);
   await expect
-    .poll(() =>
-      app.run(`
+    .poll(
+      () =>
+        app.run(`
         const canvas = document.querySelector('page-statements .chart canvas');
         return canvas.getContext('2d').getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3];
       `),
+      // The chart's code comes once the screen has drawn: a busy machine may take a while.
+      { timeout: 20_000 },
     )
     .toBeGreaterThan(0);
 

@@ -16,21 +16,14 @@ export async function launchWebKit(settings: EngineSettings): Promise<Engine> {
     .usingServer(settings.driverUrl)
     .withCapabilities({
       browserName: 'MiniBrowser',
-      'webkitgtk:browserOptions': { binary, args: ['--automation', `--time-zone=${TIME_ZONE}`] },
+      'webkitgtk:browserOptions': {
+        binary,
+        args: ['--automation', '--full-screen', `--time-zone=${TIME_ZONE}`],
+      },
     })
     .build();
-  // The window's frame differs by desktop: sized twice, so that the page itself gets the phone's size.
-  const resize = async (width: number, height: number) => {
-    await driver.manage().window().setRect({ width, height });
-    const [innerWidth, innerHeight] = (await driver.executeScript(
-      'return [innerWidth, innerHeight]',
-    )) as number[];
-    await driver
-      .manage()
-      .window()
-      .setRect({ width: 2 * width - innerWidth, height: 2 * height - innerHeight });
-  };
-  await resize(PHONE.width, PHONE.height);
+  // Full screen on a display of the phone's size: a desktop window keeps a frame and a least width.
+  await driver.manage().window().setRect(PHONE);
   const pointer = () => driver.actions({ async: true });
   const at = ({ x, y }: { x: number; y: number }) => ({
     x: Math.round(x),
@@ -82,7 +75,6 @@ export async function launchWebKit(settings: EngineSettings): Promise<Engine> {
       await driver.switchTo().window(home);
       return urls;
     },
-    resize,
     screenshot: async (file) => {
       await writeFile(file, Buffer.from(await driver.takeScreenshot(), 'base64'));
     },

@@ -9,7 +9,7 @@ const BLOCKING = new Set(['serious', 'critical']);
  * Waits until one screen is shown and no page or overlay transition has run for a few frames, so
  * that colours are read at rest rather than halfway through a fade.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {

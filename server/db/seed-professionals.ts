@@ -88,7 +88,7 @@ const PRACTISED = [
   'Audioprothésiste',
   'Oto-rhino-laryngologiste (ORL)',
   'Pharmacien',
-  'psychomotricien',
+  'Psychomotricien',
 ];
 
 const PER_CITY = 32;

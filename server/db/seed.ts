@@ -2,7 +2,7 @@ import type { DemoAddress } from '../public/addresses.ts';
 import { applySchema, type Db } from './database.ts';
 import { seedMembers } from './seed-members.ts';
 import { seedProfessionals } from './seed-professionals.ts';
-import { SPECIALTIES } from './specialties.ts';
+import { specialtiesInOrder } from './specialties.ts';
 import { TOWNS } from './towns.ts';
 
 export interface SeedOptions {
@@ -33,7 +33,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   applySchema(db);
   db.transaction(() => {
     const specialty = db.prepare(`INSERT INTO specialties (position, name) VALUES (?, ?)`);
-    SPECIALTIES.forEach((name, position) => specialty.run(position, name));
+    specialtiesInOrder().forEach((name, position) => specialty.run(position, name));
     seedTowns(db, options.addresses);
     seedProfessionals(db, options.addresses);
     seedMembers(db, options.today, options.companyId, options.demoPassword, options.statementCount);

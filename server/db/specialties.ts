@@ -1,6 +1,6 @@
 /**
- * The order in which the back end offers the specialties: the most asked for first, as the insurer's
- * directory lists them. The app groups them by first character and keeps this order inside each group.
+ * The specialties the directory offers. A real directory sends them in French alphabetical order, each
+ * name with its capital; the app groups them by first character and keeps this order inside each group.
  */
 export const SPECIALTIES: readonly string[] = [
   'Médecin généraliste',
@@ -49,5 +49,13 @@ export const SPECIALTIES: readonly string[] = [
   'Ergothérapeute',
   'Diététicien',
   'Chiropracteur',
-  'psychomotricien',
+  'Psychomotricien',
 ];
+
+/** Accents are folded for the order ("Échographiste" among the E), digits come first. */
+const FRENCH_ORDER = new Intl.Collator('fr', { numeric: true });
+
+/** The names in the order the specialities endpoint answers them. */
+export function specialtiesInOrder(): string[] {
+  return [...SPECIALTIES].sort(FRENCH_ORDER.compare);
+}

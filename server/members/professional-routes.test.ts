@@ -44,7 +44,7 @@ async function found(criteria: Record<string, unknown>): Promise<Professional[]>
 }
 
 describe('specialties', () => {
-  it('come in the back end order, not alphabetically, with accented, lower-case and digit initials', async () => {
+  it('come in French alphabetical order, accents folded, each with its capital', async () => {
     const response = await server.app.inject({
       method: 'GET',
       url: '/ws/rest/geolocations/app/ppss/specialities',
@@ -52,10 +52,18 @@ describe('specialties', () => {
     });
     const names = response.json<{ content: string[] }>().content;
     expect(names.length).toBeGreaterThanOrEqual(40);
-    expect(names).not.toEqual([...names].sort((a, b) => a.localeCompare(b, 'fr')));
-    expect(names.some((name) => name.startsWith('É'))).toBe(true);
-    expect(names.some((name) => /^\p{Ll}/u.test(name))).toBe(true);
-    expect(names.some((name) => /^\d/.test(name))).toBe(true);
+    const folded = (name: string) => name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+    for (const [before, after] of names.slice(0, -1).map((name, i) => [name, names[i + 1]])) {
+      expect(folded(before) <= folded(after), `${before} before ${after}`).toBe(true);
+    }
+    // Accented initials sit among their letter, digits first, and no name begins in lower case.
+    expect(names.slice(0, 2)).toEqual([
+      '1er recours - Maison de santé pluriprofessionnelle',
+      '3D Imagerie dentaire (cone beam)',
+    ]);
+    expect(names.indexOf('Échographiste')).toBeLessThan(names.indexOf('Endocrinologue'));
+    expect(names.indexOf('Établissement thermal')).toBeGreaterThan(names.indexOf('Ergothérapeute'));
+    expect(names.filter((name) => /^\p{Ll}/u.test(name))).toEqual([]);
   });
 });
 

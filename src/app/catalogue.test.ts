@@ -37,9 +37,9 @@ describe('text catalogue', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has its 26 sections and 190 texts, spaces kept', () => {
+  it('has its 26 sections and 215 texts, spaces kept', () => {
     expect(Object.keys(catalogue)).toHaveLength(26);
-    expect(leaves(catalogue)).toHaveLength(207);
+    expect(leaves(catalogue)).toHaveLength(215);
     expect(lookup('SEARCH_FORM.BASELINE')).toMatch(/^ Afin/);
     expect(lookup('REQUESTS.RECEIVE')).toBe('Reçue le ');
     expect(lookup('STATEMENTS.TOTAL_REFUND')).toBe('Total des remboursements : ');

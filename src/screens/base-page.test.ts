@@ -3,7 +3,8 @@ import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import catalogue from '../assets/i18n/fr.json';
 import { AppNavigation } from '../app/app-navigation';
 import { EventBus } from '../app/event-bus';
 import { ServiceLocator } from '../app/service-locator';
@@ -255,6 +256,38 @@ describe('BasePage', () => {
       expect(release).not.toHaveBeenCalled();
       expect(await page.sendChangeRequest('request-form', ['a'], () => of(null), 'Merci')).toBe(true);
       expect(release).toHaveBeenCalledExactlyOnceWith(['a']);
+    });
+
+    it('shows the share of the bytes sent in its overlay while the upload goes', async () => {
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('fr', catalogue);
+      translate.use('fr');
+      const page = createPage();
+      const shown = { message: 'Patience...', present: vi.fn(), dismiss: vi.fn(), remove: vi.fn() };
+      TestBed.inject(LoadingController).create = (async () => shown) as never;
+      const answer = new Subject<void>();
+      let progress!: (share: number) => void;
+      const outcome = page.sendChangeRequest(
+        'request-form',
+        [],
+        (_attachments, told) => {
+          progress = told;
+          return answer;
+        },
+        'Merci',
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      const texts: string[] = [];
+      for (const share of [0.1, 0.456, 1]) {
+        progress(share);
+        await vi.advanceTimersByTimeAsync(0);
+        texts.push(shown.message);
+      }
+      expect(texts).toEqual(['Envoi en cours : 10 %', 'Envoi en cours : 45 %', 'Envoi en cours : 100 %']);
+      answer.next();
+      answer.complete();
+      expect(await outcome).toBe(true);
+      expect(shown.dismiss).toHaveBeenCalledOnce();
     });
 
     it('sends once for presses made while a send is under way', async () => {

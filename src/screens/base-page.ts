@@ -12,6 +12,7 @@ import { Files } from '../platform/files';
 import { AppLogger } from '../services/app-logger';
 import { DraftForm, Drafts } from '../services/drafts';
 import { MessageService } from '../services/message.service';
+import { UploadProgress } from '../services/network.service';
 import { Attachment } from '../services/attachment';
 import { NO_CONNECTION } from '../services/request-failure-texts';
 import { catalogueText } from '../services/catalogue-text';
@@ -69,6 +70,7 @@ export abstract class BasePage implements OnInit {
     this.attachments,
     this.loading,
     () => this.loadingMessage,
+    (percent) => this.text('COMMON.SENDING', { percent }),
     this.drafts,
     this.messageService,
     this.app,
@@ -162,7 +164,7 @@ export abstract class BasePage implements OnInit {
   sendChangeRequest(
     draft: DraftForm,
     fileReferences: readonly string[],
-    send: (attachments: Attachment[]) => Observable<unknown>,
+    send: (attachments: Attachment[], progress: UploadProgress) => Observable<unknown>,
     successMessage: string,
   ): Promise<boolean> {
     return this.sendFlow.send(draft, fileReferences, send, successMessage);

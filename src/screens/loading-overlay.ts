@@ -26,6 +26,14 @@ export class LoadingOverlay {
     return this.overlay.then(() => undefined);
   }
 
+  /** The text of the overlay shown or on its way; none is shown for it. */
+  async tell(message: string): Promise<void> {
+    const overlay = await this.overlay;
+    if (overlay) {
+      overlay.message = message;
+    }
+  }
+
   async remove(): Promise<void> {
     // An overlay still being shown is removed once it is there, never left behind.
     const overlay = this.overlay;

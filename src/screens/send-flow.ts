@@ -5,6 +5,7 @@ import { answerOf, hasValue } from '../services/answer';
 import { Attachment } from '../services/attachment';
 import { DraftForm, Drafts } from '../services/drafts';
 import { MessageService } from '../services/message.service';
+import { UploadProgress } from '../services/network.service';
 import { AttachmentPicker } from './attachment-picker';
 import { LoadingOverlay } from './loading-overlay';
 
@@ -22,6 +23,8 @@ export class SendFlow {
     private readonly attachments: AttachmentPicker,
     private readonly overlay: LoadingOverlay,
     private readonly loadingMessage: () => string,
+    /** The overlay's text while attachments go, from the share of their bytes sent. */
+    private readonly progressMessage: (percent: number) => string,
     private readonly drafts: Drafts,
     private readonly messages: MessageService,
     private readonly navigation: AppNavigation,
@@ -32,7 +35,7 @@ export class SendFlow {
   async send(
     draft: DraftForm,
     fileReferences: readonly string[],
-    send: (attachments: Attachment[]) => Observable<unknown>,
+    send: (attachments: Attachment[], progress: UploadProgress) => Observable<unknown>,
     successMessage: string,
   ): Promise<boolean> {
     const sent = await this.sending.run(() => this.sendOnce(draft, fileReferences, send, successMessage));
@@ -42,7 +45,7 @@ export class SendFlow {
   private async sendOnce(
     draft: DraftForm,
     fileReferences: readonly string[],
-    send: (attachments: Attachment[]) => Observable<unknown>,
+    send: (attachments: Attachment[], progress: UploadProgress) => Observable<unknown>,
     successMessage: string,
   ): Promise<boolean> {
     try {
@@ -52,7 +55,9 @@ export class SendFlow {
         return false;
       }
       await this.overlay.display(this.loadingMessage());
-      const answer = await answerOf(send(attachments)).finally(() => this.overlay.remove());
+      const progress = (share: number) =>
+        void this.overlay.tell(this.progressMessage(Math.floor(Math.min(share, 1) * 100)));
+      const answer = await answerOf(send(attachments, progress)).finally(() => this.overlay.remove());
       if (!hasValue(answer)) {
         return false;
       }

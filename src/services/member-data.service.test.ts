@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -416,6 +416,25 @@ describe('member data services', () => {
       expect(received).toEqual([handedOn]);
     },
   );
+
+  it('tells the share of an upload sent as it goes, then hands on the answer', () => {
+    const shares: number[] = [];
+    const received: unknown[] = [];
+    requests()
+      .newRequest({ message: 'Bonjour' }, [scan], (share) => shares.push(share))
+      .subscribe((value) => received.push(value));
+    const request = http.expectOne(() => true);
+    expect(request.request.reportProgress).toBe(true);
+    request.event({ type: HttpEventType.Sent });
+    request.event({ type: HttpEventType.UploadProgress, loaded: 250, total: 1000 });
+    request.event({ type: HttpEventType.UploadProgress, loaded: 300 });
+    request.event({ type: HttpEventType.UploadProgress, loaded: 1000, total: 1000 });
+    expect(received).toEqual([]);
+    request.flush({ id: 8 });
+    // A step without a total says nothing.
+    expect(shares).toEqual([0.25, 1]);
+    expect(received).toEqual([undefined]);
+  });
 
   const awkward = 'a/b ?x=1&y#2%+é';
 

@@ -9,10 +9,22 @@ const TOAST_DURATION_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class MessageService {
   private readonly overlays = inject(Overlays);
+  /** The failure toasts on their way or on screen. */
+  private readonly failures = new Set<HTMLIonToastElement>();
 
   /** The failure style, with the "alert" glyph. Completes once the toast has appeared. */
   async showTopToast(message: string): Promise<void> {
-    await (await this.createToast(message, 'top', TOAST_DURATION_MS)).present();
+    const toast = await this.createToast(message, 'top', TOAST_DURATION_MS);
+    this.failures.add(toast);
+    void toast.onDidDismiss().then(() => this.failures.delete(toast));
+    await toast.present();
+  }
+
+  /** Takes away the failure toasts shown so far: what they told of is over (a sign-in that then succeeded). */
+  async dismissFailureToasts(): Promise<void> {
+    const shown = [...this.failures];
+    this.failures.clear();
+    await Promise.all(shown.map((toast) => toast.dismiss()));
   }
 
   /** The "success" style, with the "infos" glyph. */

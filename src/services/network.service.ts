@@ -1,6 +1,16 @@
-import { HttpClient, HttpContext, HttpContextToken, HttpHeaders, HttpParams } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpContext,
+  HttpContextToken,
+  HttpEvent,
+  HttpEventType,
+  HttpHeaders,
+  HttpParams,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, filter, map, tap } from 'rxjs';
 import { EnvConfiguration } from '../config/env-configuration';
 import { requireApiSetting } from '../config/required-api-setting';
 import type { ApiRecord, Fields } from './api-records';
@@ -18,6 +28,9 @@ export const CALLER_HANDLES_FAILURE = new HttpContextToken<boolean>(() => false)
 export const TOKEN_GRANT = new HttpContextToken<TokenGrant | undefined>(() => undefined);
 
 export type TokenTypeHint = NonNullable<ApiRecord<'Revocation'>['token_type_hint']>;
+
+/** Told the share of an upload's bytes sent so far, from 0 to 1. */
+export type UploadProgress = (share: number) => void;
 
 export type QueryParams =
   HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
@@ -95,11 +108,24 @@ export class NetworkService {
     return this.http.put<T>(this.url(path), body ?? null, { params, headers });
   }
 
-  /** The multipart content type and its boundary come from the browser; big uploads get more time. */
-  multipartPost<T>(path: string, body: FormData): Observable<T> {
-    return this.http.post<T>(this.url(path), body, {
+  /**
+   * The multipart content type and its boundary come from the browser; big uploads get more time. With
+   * `progress`, the share of the bytes sent is told as the upload goes.
+   */
+  multipartPost<T>(path: string, body: FormData, progress?: UploadProgress): Observable<T> {
+    const request = new HttpRequest('POST', this.url(path), body, {
       context: new HttpContext().set(REQUEST_TIME_LIMIT, uploadTimeLimitMs(body)),
+      reportProgress: progress !== undefined,
     });
+    return this.http.request<T>(request).pipe(
+      tap((event: HttpEvent<T>) => {
+        if (event.type === HttpEventType.UploadProgress && event.total) {
+          progress?.(event.loaded / event.total);
+        }
+      }),
+      filter((event): event is HttpResponse<T> => event.type === HttpEventType.Response),
+      map((response) => response.body as T),
+    );
   }
 
   private url(path: string): string {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { Attachment } from './attachment';
 import { MemberDataService } from './member-data.service';
+import { UploadProgress } from './network.service';
 import { buildMultipartEnvelope } from './multipart-envelope';
 import { MemberRequest, NewRequestDocument, RequestId, readRequests } from './requests.models';
 
@@ -11,11 +12,16 @@ export class RequestsService extends MemberDataService {
     return this.networkService.get<unknown>(this.memberPath('demandes/app')).pipe(map(readRequests));
   }
 
-  newRequest(document: NewRequestDocument, attachments: readonly Attachment[]): Observable<void> {
+  newRequest(
+    document: NewRequestDocument,
+    attachments: readonly Attachment[],
+    progress?: UploadProgress,
+  ): Observable<void> {
     return this.networkService
       .multipartPost<unknown>(
         this.memberPath('demandes/app/create'),
         buildMultipartEnvelope(document, attachments, 'files'),
+        progress,
       )
       .pipe(map(() => undefined));
   }

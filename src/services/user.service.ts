@@ -19,6 +19,7 @@ import {
   readGuarantees,
 } from './contract.models';
 import { MemberDataService } from './member-data.service';
+import { UploadProgress } from './network.service';
 import { buildMultipartEnvelope } from './multipart-envelope';
 import { SOMETHING_WENT_WRONG } from './request-failure-texts';
 
@@ -50,11 +51,13 @@ export class UserService extends MemberDataService {
   editProfileInformations(
     document: ProfileChangeRequest,
     attachments: readonly Attachment[],
+    progress?: UploadProgress,
   ): Observable<void> {
     return this.networkService
       .multipartPost<unknown>(
         this.memberPath('adherents/app/profile/update'),
         buildMultipartEnvelope(document, attachments, 'filesm'),
+        progress,
       )
       .pipe(map(() => undefined));
   }
@@ -65,11 +68,16 @@ export class UserService extends MemberDataService {
       .pipe(map(readBankAccounts));
   }
 
-  editBankInformations(document: BankChangeRequest, attachments: readonly Attachment[]): Observable<void> {
+  editBankInformations(
+    document: BankChangeRequest,
+    attachments: readonly Attachment[],
+    progress?: UploadProgress,
+  ): Observable<void> {
     return this.networkService
       .multipartPost<unknown>(
         this.memberPath('informations_bancaires/app/create'),
         buildMultipartEnvelope(document, attachments, 'filesm'),
+        progress,
       )
       .pipe(map(() => undefined));
   }

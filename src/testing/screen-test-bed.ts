@@ -54,6 +54,7 @@ export function setUpScreen(providers: Provider[] = [], config: EnvConfiguration
           showTopToast: async (message: string) => void toasts.push(message),
           showSuccessToast: async (message: string) => void successToasts.push(message),
           isShowing: async (message: string) => toasts.at(-1) === message,
+          dismissFailureToasts: async () => undefined,
         },
       },
       { provide: AppNavigation, useValue: navigation },

@@ -92,4 +92,17 @@ describe('DatePickerComponent', () => {
     expect(shown()).toBe('05/06/2027');
     expect((element().querySelector('.date-field') as HTMLButtonElement).disabled).toBe(true);
   });
+
+  it.each([
+    ['the upper half', 100, false],
+    ['the lower half', 700, true],
+  ])('opens the wheels away from a field in %s of the screen', async (_, top, atTop) => {
+    vi.spyOn(element().querySelector('date-picker') as HTMLElement, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, top, 400, 52),
+    );
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(900);
+    tap('.date-field');
+    await fixture.whenStable();
+    expect(document.querySelector('ion-modal.date-wheels')?.classList.contains('wheels-at-top')).toBe(atTop);
+  });
 });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  forwardRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -50,6 +59,9 @@ export class DatePickerComponent implements ControlValueAccessor {
   protected readonly value = signal('');
   protected readonly disabled = signal(false);
   protected readonly open = signal(false);
+  /** The wheels stand in the half of the screen the field is not in, so that they never hide it. */
+  protected readonly wheelsAtTop = signal(false);
+  private readonly field = inject<ElementRef<HTMLElement>>(ElementRef);
   /** The day the member has turned the wheels to, before the limits apply; none while closed. */
   private readonly turned = signal<WheelDate | undefined>(undefined);
 
@@ -93,6 +105,8 @@ export class DatePickerComponent implements ControlValueAccessor {
   }
 
   protected show(): void {
+    const box = this.field.nativeElement.getBoundingClientRect();
+    this.wheelsAtTop.set(box.top + box.height / 2 > window.innerHeight / 2);
     this.turned.set(this.shown());
     this.open.set(true);
   }

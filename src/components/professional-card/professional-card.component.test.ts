@@ -82,6 +82,22 @@ describe('ProfessionalCardComponent', () => {
     ]);
   });
 
+  it('turns the tapped button into a spinner until the system has taken the call over', async () => {
+    let handedOver!: () => void;
+    open.mockReturnValue(new Promise<void>((resolve) => (handedOver = resolve)));
+    await show(DENTIST);
+    const spinners = () =>
+      [...fixture.nativeElement.querySelectorAll('ion-button')].map((b) => !!b.querySelector('ion-spinner'));
+    buttons()[0].click();
+    await fixture.whenStable();
+    expect(spinners()).toEqual([true, false]);
+    handedOver();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(spinners()).toEqual([false, false]);
+    });
+  });
+
   it('offers only directions without a phone number', async () => {
     await show({ ...DENTIST, telephone: '' });
     expect(buttons().map((b) => b.className)).toEqual([expect.stringContaining('directions')]);

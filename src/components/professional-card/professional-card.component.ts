@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OneAtATime } from '../../app/one-at-a-time';
 import { Device } from '../../platform/device';
@@ -16,7 +17,7 @@ export type CardOrientation = 'horizontal' | 'vertical';
 /** One professional: name, specialty, network, distance, address, and the call and directions buttons. */
 @Component({
   selector: 'professionals',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe],
   templateUrl: './professional-card.component.html',
   styleUrl: './professional-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,18 +43,29 @@ export class ProfessionalCardComponent {
     return adresse1 ? `${adresse1} ${codePostale ?? ''} ${commune ?? ''}`.trim() : `${prenom} ${nom}`;
   });
 
-  // Call and directions hand over to the system once per tap, however fast the taps come.
+  // Call and directions hand over to the system once per tap, however fast the taps come; the button
+  // turns into a spinner until the system's app has taken over.
   private readonly calling = new OneAtATime();
   private readonly routing = new OneAtATime();
+  protected readonly handingOver = signal<'call' | 'directions' | undefined>(undefined);
 
   call(phoneNumber: string): void {
-    void this.calling.run(() => this.browser.open(`tel:${phoneNumber}`, '_self'));
+    void this.calling.run(() => this.handOver('call', `tel:${phoneNumber}`, '_self'));
   }
 
   openMaps(professional: CareProfessional): void {
     const url = directionsUrl(professional, this.platform());
     if (url) {
-      void this.routing.run(() => this.browser.open(url, '_system'));
+      void this.routing.run(() => this.handOver('directions', url, '_system'));
+    }
+  }
+
+  private async handOver(button: 'call' | 'directions', url: string, target: string): Promise<void> {
+    this.handingOver.set(button);
+    try {
+      await this.browser.open(url, target);
+    } finally {
+      this.handingOver.set(undefined);
     }
   }
 

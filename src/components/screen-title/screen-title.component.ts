@@ -28,8 +28,6 @@ defineToolbar();
     }
     <ng-content />
   `,
-  // The title element keeps its own text on one line; at large text sizes the words inside it wrap.
-  styles: '.title-text { white-space: normal; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenTitleComponent {

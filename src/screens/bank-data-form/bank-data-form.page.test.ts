@@ -136,12 +136,12 @@ describe('BankDataFormPage', () => {
     await tick('operationType1');
     await type('iban', VALID_IBAN.slice(0, -1) + '4');
     expect(canSubmit()).toBe(false);
-    expect(all('ion-item.refused ion-input')).toHaveLength(1);
+    expect(all('ion-input.refused')).toHaveLength(1);
     expect(page.bankDataForm.controls.iban.value).toBe('FR7630004008280001077356254');
 
     await type('iban', 'fr76 3000 4008 2800 0107 7356 255');
     expect(canSubmit()).toBe(true);
-    expect(all('ion-item.refused')).toEqual([]);
+    expect(all('ion-input.refused')).toEqual([]);
   });
 
   it.each([
@@ -193,7 +193,7 @@ describe('BankDataFormPage', () => {
     await attach('rib', 'ref-1', pickedFile('old-rib.pdf'));
     await attach('rib', 'ref-2', pickedFile('rib'));
     await attach('sepa', 'ref-3', pickedFile('mandat.pdf'));
-    expect(all('.attachment ion-label').map((l) => l.textContent)).toEqual([
+    expect(all('.attachment .form-action-text').map((l) => l.textContent)).toEqual([
       'Vous avez ajouté un RIB',
       'Vous avez ajouté un mandat SEPA',
     ]);
@@ -209,7 +209,7 @@ describe('BankDataFormPage', () => {
 
   it('offers no SEPA mandate when the deployment has none', async () => {
     await open(account(), { mandat_sepa_available: false });
-    expect(all('.attachment ion-label').map((l) => l.textContent)).toEqual([
+    expect(all('.attachment .form-action-text').map((l) => l.textContent)).toEqual([
       "Ajouter un relevé d'identité bancaire",
     ]);
   });

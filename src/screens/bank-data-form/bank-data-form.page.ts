@@ -7,6 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,10 +16,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { BankAccount, BankChangeRequest } from '../../services/bank.models';
@@ -64,10 +61,7 @@ interface BankDataFormDraft {
     ReactiveFormsModule,
     IonHeader,
     IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
+    NgTemplateOutlet,
     IonInput,
     IonCheckbox,
     IonButton,
@@ -181,7 +175,7 @@ export class BankDataFormPage extends BasePage {
     await this.sendChangeRequest(
       DRAFT,
       fileReferences,
-      (attachments) => this.userService.editBankInformations(document, attachments),
+      (attachments, progress) => this.userService.editBankInformations(document, attachments, progress),
       this.successMessage,
     );
   }

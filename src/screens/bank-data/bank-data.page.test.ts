@@ -90,13 +90,25 @@ describe('BankDataPage', () => {
   });
 
   it.each([
-    ['an empty list', of([])],
-    ['an answer without a list', of(null)],
-    ['a failed call', EMPTY],
-  ])('shows the header and no card for %s', async (_case, answer) => {
-    await show(answer);
-    expect(all('ion-title').map((t) => t.textContent)).toEqual(['Mes données bancaires']);
-    expect(all('.account')).toEqual([]);
+    ['an empty list', of([]), true],
+    ['an answer without a list', of(null), true],
+    ['a failed call', EMPTY, false],
+  ])(
+    'shows the header and no card for %s; only an answer says there is no account',
+    async (_case, answer, said) => {
+      await show(answer);
+      expect(all('ion-title').map((t) => t.textContent)).toEqual(['Mes données bancaires']);
+      expect(all('.account')).toEqual([]);
+      expect(all('.empty-state').map((p) => p.textContent?.trim())).toEqual(
+        said ? ["Aucun compte bancaire n'est encore enregistré sur votre contrat."] : [],
+      );
+    },
+  );
+
+  it('without an account, offers the request form as the way to give one', async () => {
+    await show(of([]));
+    all('.empty-state-action')[0].click();
+    expect(bed.navigation.push).toHaveBeenCalledExactlyOnceWith('RequestFormPage');
   });
 
   it('asks for the accounts once, not again when shown again', async () => {

@@ -11,13 +11,23 @@ import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import { ICON_EDIT, registerIcons } from '../../app/icons';
+import { WrapPointsPipe } from '../../formatters/wrap-points.formatter';
 
 registerIcons(ICON_EDIT);
 
 /** The bank accounts of the contract, one card each, with the way to ask for a change. */
 @Component({
   selector: 'page-bank-data',
-  imports: [ScreenTitleComponent, NgTemplateOutlet, IonHeader, IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [
+    WrapPointsPipe,
+    ScreenTitleComponent,
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
   templateUrl: './bank-data.page.html',
   styleUrl: './bank-data.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +44,15 @@ export class BankDataPage extends BasePage {
 
   async getBankInformations(): Promise<void> {
     const accounts = await settledAnswerOf(this.userService.getBankInformations());
-    this.bankInformations.set(hasValue(accounts) ? accounts : []);
+    // A failed call leaves the header alone: only an answer can say that there is no account.
+    if (hasValue(accounts)) {
+      this.bankInformations.set(accounts ?? []);
+    }
+  }
+
+  /** Without an account there is nothing to change: the adviser is the way to give one. */
+  goToRequestForm(): void {
+    void this.app.push('RequestFormPage');
   }
 
   goToEditionPage(account: BankAccount): void {

@@ -13,6 +13,7 @@ import { BasePage } from '../base-page';
 import { handOverLink } from '../../app/openable-url';
 import { phonePairs } from './phone-pairs';
 import { ICON_PHONE_PROFILE, registerIcons } from '../../app/icons';
+import { WrapPointsHtmlPipe } from '../../formatters/wrap-points.formatter';
 
 registerIcons(ICON_PHONE_PROFILE);
 
@@ -21,7 +22,15 @@ registerIcons(ICON_PHONE_PROFILE);
   selector: 'page-contact',
   // Links of the inserted markup, wherever they sit on the page.
   host: { '(click)': 'followLink($event)' },
-  imports: [ScreenTitleComponent, IonHeader, IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [
+    WrapPointsHtmlPipe,
+    ScreenTitleComponent,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

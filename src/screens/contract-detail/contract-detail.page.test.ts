@@ -50,11 +50,21 @@ describe('ContractDetailPage', () => {
   });
 
   it.each([
-    ['an empty record shows an empty card', of({}), 1],
-    ['a failed request shows the header only', EMPTY, 0],
-  ])('%s', async (_, answer, cards) => {
+    [
+      'a record with nothing to show says so, in place of an empty card',
+      of({}),
+      "Le détail de votre contrat n'est pas encore disponible.",
+    ],
+    [
+      'a record whose parts are empty says so too',
+      of({ numeroContrat: '', produit: { libelleLong: '' } }),
+      "Le détail de votre contrat n'est pas encore disponible.",
+    ],
+    ['a failed request shows the header only', EMPTY, undefined],
+  ])('%s', async (_, answer, sentence) => {
     await show(answer);
-    expect(element().querySelectorAll('.card')).toHaveLength(cards);
+    expect(element().querySelectorAll('.card')).toHaveLength(0);
     expect(rows()).toEqual([]);
+    expect(element().querySelector('.empty-state')?.textContent?.trim()).toBe(sentence);
   });
 });

@@ -8,11 +8,12 @@ import { UserService } from '../../services/user.service';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import { contractRows } from './contract-rows';
+import { WrapPointsPipe } from '../../formatters/wrap-points.formatter';
 
 /** The member's contract on one card: number, product, company, situation and next due date. */
 @Component({
   selector: 'page-contract-detail',
-  imports: [ScreenTitleComponent, IonHeader, IonContent, TranslatePipe],
+  imports: [WrapPointsPipe, ScreenTitleComponent, IonHeader, IonContent, TranslatePipe],
   templateUrl: './contract-detail.page.html',
   styleUrl: './contract-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -190,6 +190,8 @@ describe('DashboardPage', () => {
       user.getCardFile.mockReturnValue(new Subject());
       cards().forEach((card) => card.click());
       expect(bed.navigation.push.mock.calls.map(([screen]) => screen)).toEqual(screens);
+      // Only the card download waits, under the overlay.
+      await vi.waitFor(() => expect(bed.loading.shown).toBe(config.card_available ? 1 : 0));
     });
   });
 
@@ -281,6 +283,19 @@ describe('DashboardPage', () => {
       expect(dataUrl).toBe(`data:application/pdf;base64,${btoa('%PDF-1.7')}`);
       expect(name).toBe('carte.pdf');
       expect(bed.navigation.push).not.toHaveBeenCalled();
+    });
+
+    it('shows the overlay from the tap until the card is opened, or has failed', async () => {
+      await createPage();
+      const card = new Subject<Blob>();
+      user.getCardFile.mockReturnValue(card);
+      tapMyCard();
+      await vi.waitFor(() => expect(bed.loading.shown).toBe(1));
+      expect(bed.loading.dismissed).toBe(0);
+      card.next(new Blob(['%PDF-1.7']));
+      card.complete();
+      await vi.waitFor(() => expect(files.writeAndOpenPdf).toHaveBeenCalled());
+      await vi.waitFor(() => expect(bed.loading.dismissed).toBe(1));
     });
 
     it.each([

@@ -202,9 +202,13 @@ export class DashboardPage extends BasePage {
     this.loadingStatements.set(loading);
   }
 
-  /** Taps while the card is on its way or being opened are dropped: one card, one tab. */
+  /**
+   * Taps while the card is on its way or being opened are dropped: one card, one tab. The overlay says at
+   * once that the card is coming: preparing it takes the back end a moment.
+   */
   downloadCard(): Promise<void> {
     return this.cardDownload.run(async () => {
+      void this.displayLoading();
       try {
         const bytes = await answerOf(
           this.userService.getCardFile().pipe(takeUntilDestroyed(this.destroyRef)),
@@ -218,6 +222,8 @@ export class DashboardPage extends BasePage {
         await this.file.writeAndOpenPdf(dataUrl, `${this.fileName}.pdf`);
       } catch (failure) {
         this.reportFailure(failure);
+      } finally {
+        void this.removeLoading();
       }
     });
   }

@@ -91,11 +91,22 @@ describe('GuaranteesPage', () => {
   it.each<[string, Guarantees]>([
     ['no file, no groups, no description', { description: '', hasFile: false }],
     ['an empty list of groups', { description: '', hasFile: false, holders: [] }],
-  ])('shows nothing but the header for %s, and asks for no document', async (_, record) => {
+  ])('with %s says there is nothing yet, and asks for no document', async (_, record) => {
     await show(of(record));
     expect(all('.document, .group, .legend')).toHaveLength(0);
+    expect(all('.empty-state').map((p) => p.textContent?.trim())).toEqual([
+      "Le détail de vos garanties n'est pas encore disponible.",
+    ]);
     expect(user.getGuaranteesFile).not.toHaveBeenCalled();
     expect(bed.toasts).toEqual([]);
+  });
+
+  it.each<[string, Guarantees]>([
+    ['only a document', { description: '', hasFile: true }],
+    ['only a description', { description: 'Garanties en vigueur', hasFile: false }],
+  ])('with %s does not say there is nothing', async (_, record) => {
+    await show(of(record));
+    expect(all('.empty-state')).toHaveLength(0);
   });
 
   it('shows the header only when the record request fails', async () => {
@@ -124,11 +135,19 @@ describe('GuaranteesPage', () => {
     const file = new Subject<Blob>();
     await show(of(RECORD), file);
     const download = fixture.componentInstance.downloadGuarantees();
+    await rendered(fixture);
+    // The link says at once that it is at work, without an overlay that would keep the member here.
+    expect(element().querySelector('.download ion-spinner')).not.toBeNull();
+    expect(element().querySelector('.download')?.getAttribute('aria-busy')).toBe('true');
+    expect(files.writeAndOpenPdf).not.toHaveBeenCalled();
     file.next(new Blob([PDF_BYTES]));
     file.complete();
     await download;
     expect(files.writeAndOpenPdf).toHaveBeenCalledOnce();
     expect(bed.toasts).toEqual([]);
+    await rendered(fixture);
+    expect(element().querySelector('.download ion-spinner')).toBeNull();
+    expect(bed.loading.shown).toBe(0);
   });
 
   it.each<[string, Observable<Blob>, Error | undefined, string]>([

@@ -1,9 +1,10 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OneAtATime } from '../../app/one-at-a-time';
 import { answerOf, hasValue, settledAnswerOf } from '../../services/answer';
@@ -20,7 +21,7 @@ const PDF = 'application/pdf';
 /** The contract's guarantees by group, their explanation and the guarantees document. */
 @Component({
   selector: 'page-guarantees',
-  imports: [ScreenTitleComponent, IonHeader, IonContent, IonIcon, TranslatePipe, UpperCasePipe],
+  imports: [ScreenTitleComponent, IonHeader, IonContent, IonIcon, IonSpinner, TranslatePipe, UpperCasePipe],
   templateUrl: './guarantees.page.html',
   styleUrl: './guarantees.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,6 +32,13 @@ export class GuaranteesPage extends BasePage {
 
   /** Undefined until the answer arrives. */
   readonly guarantees = signal<Guarantees | undefined>(undefined);
+  /** An answer with no group, no document and no explanation: the screen says so. */
+  protected readonly isEmpty = computed(() => {
+    const guarantees = this.guarantees();
+    return !!guarantees && !guarantees.hasFile && !guarantees.holders?.length && !guarantees.description;
+  });
+  /** A tap on the link waits for the document. */
+  protected readonly waitingForDocument = signal(false);
   /** The document as a PDF data URL, once it has arrived. */
   document?: string;
   fileName = '';
@@ -84,7 +92,10 @@ export class GuaranteesPage extends BasePage {
   }
 
   private async saveAndOpen(): Promise<void> {
+    // A document still on its way: the link turns at once, and the member may still leave.
+    this.waitingForDocument.set(!this.document);
     const document = this.document ?? (await this.documentArrival);
+    this.waitingForDocument.set(false);
     if (this.gone) {
       return;
     }

@@ -5,13 +5,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenTitleComponent } from '../../components/screen-title/screen-title.component';
 import { BasePage } from '../base-page';
 import { handOverLink } from '../../app/openable-url';
+import { WrapPointsHtmlPipe } from '../../formatters/wrap-points.formatter';
 
 /** The insurer's legal notice, a long text of the catalogue. */
 @Component({
   selector: 'page-legal-notice',
   // Links of the inserted markup, wherever they sit on the page.
   host: { '(click)': 'followLink($event)' },
-  imports: [ScreenTitleComponent, IonHeader, IonContent, TranslatePipe],
+  imports: [WrapPointsHtmlPipe, ScreenTitleComponent, IonHeader, IonContent, TranslatePipe],
   templateUrl: './legal-notice.page.html',
   styleUrl: './legal-notice.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,13 +6,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EnvConfiguration } from '../../config/env-configuration';
 import { BasePage } from '../base-page';
 import { ICON_CANCEL, registerIcons } from '../../app/icons';
+import { WrapPointsHtmlPipe } from '../../formatters/wrap-points.formatter';
 
 registerIcons(ICON_CANCEL);
 
 /** Where the identifier comes from, and whom to write to without one. */
 @Component({
   selector: 'page-login-modal',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [WrapPointsHtmlPipe, IonContent, IonButton, IonIcon, TranslatePipe],
   templateUrl: './login-modal.page.html',
   styleUrl: './login-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

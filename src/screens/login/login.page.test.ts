@@ -27,6 +27,7 @@ describe('LoginPage', () => {
   const successToasts: string[] = [];
   const serviceErrors: boolean[] = [];
   const navigation = { setRoot: vi.fn(), openModal: vi.fn(), prefetch: vi.fn() };
+  const dismissFailureToasts = vi.fn(async () => undefined);
   const overlay = { present: vi.fn(), dismiss: vi.fn(), remove: vi.fn() };
   const loadingCtrl = { create: vi.fn() };
   const authentication = vi.fn<(identifier: string, password: string) => Observable<unknown[] | undefined>>();
@@ -105,6 +106,7 @@ describe('LoginPage', () => {
           useValue: {
             showTopToast: async (m: string) => void toasts.push(m),
             showSuccessToast: async (m: string) => void successToasts.push(m),
+            dismissFailureToasts,
           },
         },
         { provide: AppNavigation, useValue: navigation },
@@ -257,6 +259,19 @@ describe('LoginPage', () => {
       await settle();
       expect(fields().every((f) => f.classList.contains('auth-error'))).toBe(true);
       expect(toasts).toHaveLength(2);
+    });
+
+    it('takes the toasts of refused attempts away once an attempt succeeds, before the dashboard comes', async () => {
+      authentication.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 401 })));
+      await createPage();
+      await signIn();
+      expect(dismissFailureToasts).not.toHaveBeenCalled();
+
+      authentication.mockReturnValue(of([undefined, undefined, undefined, undefined]));
+      navigation.setRoot.mockImplementation(async () => expect(dismissFailureToasts).toHaveBeenCalledOnce());
+      query<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
+      await settle();
+      expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('DashboardPage');
     });
   });
 

@@ -181,6 +181,8 @@ export class LoginPage extends BasePage {
       const signedIn = await answer;
       const removed = this.removeLoading();
       if (signedIn) {
+        // The failures of earlier attempts must not lie over the dashboard.
+        void this.messageService.dismissFailureToasts();
         await beforeDashboard?.(removed);
         await this.app.setRoot('DashboardPage');
       }

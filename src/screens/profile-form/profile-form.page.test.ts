@@ -214,6 +214,7 @@ describe('ProfileFormPage', () => {
         email: 'marie.dupont@exemple.com',
       },
       [],
+      expect.any(Function),
     );
     expect(bed.loading).toEqual({ shown: 1, dismissed: 1 });
     expect(bed.successToasts).toEqual(['Votre demande de modification a bien été envoyée, merci.']);

@@ -249,7 +249,7 @@ export class ProfileFormPage extends BasePage {
     await this.sendChangeRequest(
       DRAFT,
       fileReferences,
-      (attachments) => this.userService.editProfileInformations(document, attachments),
+      (attachments, progress) => this.userService.editProfileInformations(document, attachments, progress),
       this.successMessage,
     );
   }

@@ -83,6 +83,19 @@ describe('ProfilePage', () => {
     await show({ ...MARIE, ...changes });
     expect(rows().map(([icon]) => icon)).toEqual(icons);
     expect(fixture.nativeElement.querySelector('.member-name')).not.toBeNull();
+    // Only a profile with no row at all says that the details are missing, and offers to fill them in.
+    expect(!!fixture.nativeElement.querySelector('.empty-state')).toBe(icons.length === 0);
+  });
+
+  it('with a name only, says the details are missing and opens the form from its button', async () => {
+    await show({ civilite: 'M.', nom: 'MARTIN', prenom: 'Paul' } as Profile);
+    expect(fixture.nativeElement.querySelector('.empty-state').textContent.trim()).toBe(
+      'Vos coordonnées ne sont pas encore renseignées.',
+    );
+    (fixture.nativeElement.querySelector('.empty-state-action') as HTMLElement).click();
+    expect(bed.navigation.push).toHaveBeenCalledWith('ProfileFormPage', {
+      profile: { civilite: 'M.', nom: 'MARTIN', prenom: 'Paul' },
+    });
   });
 
   it('shows the home number when there is no mobile number, and an empty address block as empty lines', async () => {

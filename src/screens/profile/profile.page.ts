@@ -18,6 +18,7 @@ import {
   ICON_PHONE_PROFILE,
   registerIcons,
 } from '../../app/icons';
+import { WrapPointsPipe } from '../../formatters/wrap-points.formatter';
 
 registerIcons(ICON_ARROW_LEFT, ICON_EDIT, ICON_EMAIL, ICON_LOCATION, ICON_PHONE_PROFILE);
 
@@ -27,7 +28,16 @@ const filled = (text: string | null | undefined): text is string =>
 /** The member's identity and contact data as the back end holds them; changes go through the form. */
 @Component({
   selector: 'page-profile',
-  imports: [ScreenTitleComponent, IonHeader, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [
+    WrapPointsPipe,
+    ScreenTitleComponent,
+    IonHeader,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+  ],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

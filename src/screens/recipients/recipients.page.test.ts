@@ -54,11 +54,14 @@ describe('RecipientsPage', () => {
   });
 
   it.each([
-    ['an empty list', of([])],
-    ['a failed request', EMPTY],
-  ])('shows no card for %s', async (_, answer) => {
+    ['an empty list', of([]), "Aucun bénéficiaire n'est rattaché à votre contrat."],
+    ['a failed request', EMPTY, undefined],
+  ])('shows no card for %s, and says why only after an answer', async (_, answer, sentence) => {
     await show(answer);
     expect(cards()).toEqual([]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.empty-state')?.textContent?.trim()).toBe(
+      sentence,
+    );
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent).toBe(
       'Mes bénéficiaires',
     );

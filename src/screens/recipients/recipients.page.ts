@@ -29,6 +29,9 @@ export class RecipientsPage extends BasePage {
 
   async getContractRecipients(): Promise<void> {
     const recipients = await settledAnswerOf(this.userService.getContractRecipients());
-    this.recipients.set(hasValue(recipients) ? recipients : []);
+    // A failed call leaves the header alone: only an answer can say that nobody is covered.
+    if (hasValue(recipients)) {
+      this.recipients.set(recipients);
+    }
   }
 }

@@ -95,7 +95,9 @@ describe('RequestFormPage', () => {
         ],
         'Vous avez 2 nouvelles demandes traitées.',
       ],
-      [[{ type: 'AUTRE', count: 4 }], ''],
+      // Never sent one: the notice says so rather than leave the link alone.
+      [[{ type: 'AUTRE', count: 4 }], "Vous n'avez encore envoyé aucune demande."],
+      [[], "Vous n'avez encore envoyé aucune demande."],
     ])('for %j reads "%s", beside the link that is always there', async (answer, notice) => {
       notifications = of(answer);
       await createPage();
@@ -120,6 +122,12 @@ describe('RequestFormPage', () => {
       await settle();
       expect(text('.requests-alert-text')).toBe('Consulter la liste de mes demandes en cours de traitement.');
       expect(page.requestForm.getRawValue().message).toBe('Bonjour');
+    });
+
+    it('stays empty until the first answer, and after a failed one', async () => {
+      notifications = EMPTY;
+      await createPage();
+      expect(text('.requests-alert-text')).toBe('');
     });
   });
 
@@ -162,7 +170,7 @@ describe('RequestFormPage', () => {
       page.requestForm.controls.object.setValue(object);
       await type('  mal au dos ');
       await submit();
-      expect(newRequest).toHaveBeenCalledExactlyOnceWith(document, []);
+      expect(newRequest).toHaveBeenCalledExactlyOnceWith(document, [], expect.any(Function));
     });
 
     it('sends the attachments in the order picked, once, then closes with the success toast', async () => {

@@ -80,6 +80,8 @@ export class RequestFormPage extends BasePage {
 
   readonly addedFiles = signal<readonly string[]>([]);
   readonly numberOfRequests = signal<number | undefined>(undefined);
+  /** An answer has come: without a count in it, the member has never sent a request. */
+  protected readonly notificationsRead = signal(false);
 
   successMessage = '';
   requestAlertPluralize: Record<string, string> = {};
@@ -112,7 +114,11 @@ export class RequestFormPage extends BasePage {
 
   async getNotifications(): Promise<void> {
     const notifications = await settledAnswerOf(this.userService.getAccountNotifications());
-    for (const { type, count } of hasValue(notifications) ? notifications : []) {
+    if (!hasValue(notifications)) {
+      return;
+    }
+    this.notificationsRead.set(true);
+    for (const { type, count } of notifications ?? []) {
       if (type === RequestFormPage.NOTIFICATION_TYPE) {
         this.numberOfRequests.set(count);
       }
@@ -147,7 +153,7 @@ export class RequestFormPage extends BasePage {
     await this.sendChangeRequest(
       DRAFT,
       fileReferences,
-      (attachments) => this.requestsService.newRequest(document, attachments),
+      (attachments, progress) => this.requestsService.newRequest(document, attachments, progress),
       this.successMessage,
     );
   }

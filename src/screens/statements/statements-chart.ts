@@ -24,6 +24,15 @@ interface PieColours {
 
 const UPDATE_ANIMATION = { duration: 300 };
 
+/** The amounts on the slices follow the text size, up to what the slices hold. */
+const LABEL_EM = 0.875;
+const LABEL_MAX_PX = 18;
+
+function labelSize(): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return Math.min(LABEL_EM * root, LABEL_MAX_PX);
+}
+
 function pieConfiguration(
   labels: string[],
   values: PieValues,
@@ -52,7 +61,7 @@ function pieConfiguration(
           enabled: false,
           backgroundColor: 'transparent',
           displayColors: false,
-          bodyFont: { family: "'PT Sans', sans-serif", size: 14 },
+          bodyFont: { family: "'PT Sans', sans-serif", size: labelSize() },
           bodyColor: colours.label,
           xAlign: 'center',
           yAlign: 'center',
