@@ -1,6 +1,7 @@
 // Lighthouse's mobile preset on the production build, served precompressed by the demo back end: the
-// scores and the blocking time of the start, and which element is the largest paint. Lighthouse is
-// the version pinned in the project's own dependencies: nothing is fetched at run time.
+// scores and the blocking time of the start. Lighthouse is the version pinned in the project's own
+// dependencies: nothing is fetched at run time. Which element is the largest paint is read in the page
+// by `npm run bench`: this version's audit of it fails on the browsers of the day.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromiumPath, startDemoServer } from './demo-server.ts';
@@ -12,10 +13,7 @@ const LIGHTHOUSE = join(import.meta.dirname, '../node_modules/.bin/lighthouse');
 
 interface Report {
   categories: Record<string, { score: number }>;
-  audits: Record<
-    string,
-    { numericValue?: number; details?: { items?: { items?: { node?: { path?: string } }[] }[] } }
-  >;
+  audits: Record<string, { numericValue?: number }>;
 }
 
 function lighthouse(url: string): Report {
@@ -39,15 +37,12 @@ async function main(): Promise<void> {
   try {
     const runs = Array.from({ length: RUNS }, () => lighthouse(`http://127.0.0.1:${PORT}/`));
     const score = (run: Report, category: string) => Math.round(run.categories[category].score * 100);
-    const largestPaint = (run: Report) =>
-      run.audits['largest-contentful-paint-element'].details?.items?.[0]?.items?.[0]?.node?.path ?? '';
     for (const run of runs) {
       console.log(
         `performance ${score(run, 'performance')}, accessibility ${score(run, 'accessibility')}, ` +
           `best practices ${score(run, 'best-practices')}, ` +
           `blocking ${Math.round(run.audits['total-blocking-time'].numericValue ?? NaN)} ms, ` +
-          `largest paint ${Math.round(run.audits['largest-contentful-paint'].numericValue ?? NaN)} ms ` +
-          `(${largestPaint(run) || 'no element'})`,
+          `largest paint ${Math.round(run.audits['largest-contentful-paint'].numericValue ?? NaN)} ms`,
       );
     }
     const checks: [string, boolean][] = [
@@ -58,8 +53,6 @@ async function main(): Promise<void> {
         'total blocking time ≤ 100 ms',
         median(runs.map((r) => r.audits['total-blocking-time'].numericValue ?? NaN)) <= 100,
       ],
-      // The splash sits in the page shell, outside the sign-in screen.
-      ['largest paint in the sign-in screen', runs.every((r) => largestPaint(r).includes('PAGE-LOGIN'))],
     ];
     console.log(`median of ${RUNS} runs`);
     for (const [name, ok] of checks) console.log(`${ok ? 'ok  ' : 'OVER'} ${name}`);

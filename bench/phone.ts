@@ -84,6 +84,8 @@ export interface StartReading extends Reading {
   /** Script bytes as served (compressed) before it. */
   scriptBytes: number;
   heapBytes: number;
+  /** The largest paint lies within the screen's page. */
+  largestPaintInPage: boolean;
 }
 
 /** Navigates and reads the page's own clock, watching from the document's start, until the screen has arrived. */
@@ -107,7 +109,11 @@ export async function timeStart(phone: Phone, url: string, end: ScreenEnd): Prom
         .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
     };
   }, reading.ms);
-  return { ...reading, ...loaded, heapBytes };
+  const largestPaintInPage = await page.evaluate(
+    (selector) => window.screenClock.largestPaintIn(selector),
+    end.page,
+  );
+  return { ...reading, ...loaded, heapBytes, largestPaintInPage };
 }
 
 /** Taps and reads the page's own clock from that tap until the next screen has arrived. */

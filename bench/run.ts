@@ -302,6 +302,12 @@ async function main(): Promise<void> {
       },
       { name: 'requests before the sign-in', values: r.app.map((x) => x.requests), budget: 14 },
       { name: 'JS heap at the sign-in (MB)', values: r.app.map((x) => x.heapBytes / 1e6), budget: 5 },
+      {
+        // The splash sits in the page shell: the form, not it, must be the largest paint.
+        name: 'starts whose largest paint is outside the sign-in screen',
+        values: r.app.map((x) => (x.largestPaintInPage ? 0 : 1)),
+        budget: 0,
+      },
       { name: 'sign-in → settled dashboard (ms)', values: ms(r.dashboard), budget: 400 },
       { name: 'dashboard → settled overview with its pie (ms)', values: ms(r.overview), budget: 450 },
       { name: 'search → settled map with markers and tiles (ms)', values: ms(r.map), budget: 430 },

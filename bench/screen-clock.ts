@@ -28,6 +28,8 @@ export interface ScreenClock {
   fromNextTap(end: ScreenEnd): Promise<Reading>;
   /** Long tasks seen so far: start and duration, in ms. */
   longTasks: [number, number][];
+  /** Whether the largest paint so far lies within an element of the selector. */
+  largestPaintIn(selector: string): boolean;
 }
 
 declare global {
@@ -47,6 +49,16 @@ export function installScreenClock(): void {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // No long-task timing in this browser: none are counted.
+  }
+
+  let largestPaint: Element | null = null;
+  try {
+    new PerformanceObserver((list) => {
+      const entries = list.getEntries() as (PerformanceEntry & { element: Element | null })[];
+      largestPaint = entries[entries.length - 1]?.element ?? largestPaint;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // No largest-paint timing in this browser.
   }
 
   const parentOf = (node: Node): Element | null =>
@@ -144,6 +156,7 @@ export function installScreenClock(): void {
 
   window.screenClock = {
     longTasks,
+    largestPaintIn: (selector) => !!largestPaint?.closest(selector),
     fromStart: (end) => watch(end, () => 0),
     fromNextTap: (end) => {
       let tapped: number | undefined;

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,6 +11,13 @@ export function readProjectFile(file: string): string {
 
 export function projectFileExists(file: string): boolean {
   return existsSync(path.join(root, file));
+}
+
+/** The files under a folder of the repository, with their paths from it. */
+export function projectFiles(folder: string): string[] {
+  return readdirSync(path.join(root, folder), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(path.join(root, folder), path.join(entry.parentPath, entry.name)));
 }
 
 export function readXml(file: string): Document {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
-import { projectFileExists, readPlist, readProjectFile, readXml } from './native-files.ts';
+import { projectFileExists, projectFiles, readPlist, readProjectFile, readXml } from './native-files.ts';
 
 const ANDROID = 'android/app/src/main';
 const IOS = 'ios/App/App';
@@ -152,6 +152,14 @@ describe('Synced native projects', () => {
     expect(synced.android?.webContentsDebuggingEnabled).toBe(false);
     expect(synced.android?.allowMixedContent).toBe(false);
     expect(synced.ios?.webContentsDebuggingEnabled).toBe(false);
+  });
+
+  it.each([
+    ['Android', `${ANDROID}/assets/public`],
+    ['iOS', `${IOS}/public`],
+  ])('%s carries the web build without the precompressed copies of the web server', (_, folder) => {
+    expect(projectFileExists(`${folder}/index.html`)).toBe(true);
+    expect(projectFiles(folder).filter((file) => /\.(br|gz)$/.test(file))).toEqual([]);
   });
 
   it('carries every native plugin the app depends on', () => {

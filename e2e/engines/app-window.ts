@@ -125,7 +125,7 @@ export class AppWindow {
     await this.engine.tap(point);
   }
 
-  async tapPoint(target: Target): Promise<Point> {
+  private async tapPoint(target: Target): Promise<Point> {
     let last = '';
     const deadline = Date.now() + WAIT_MS;
     while (Date.now() < deadline) {
@@ -201,16 +201,16 @@ export class AppWindow {
     return (await this.texts(target))[0];
   }
 
-  count(target: Target): Promise<number> {
+  private count(target: Target): Promise<number> {
     return this.query(`return find(target).length;`, target);
   }
 
-  visibleCount(target: Target): Promise<number> {
+  private visibleCount(target: Target): Promise<number> {
     return this.query(`return find(target).filter(visible).length;`, target);
   }
 
   /** A property of the first match, as JSON. */
-  property<T>(target: Target, name: string): Promise<T> {
+  private property<T>(target: Target, name: string): Promise<T> {
     return this.query(`return find(target)[0]?.[more[0]];`, target, name);
   }
 
@@ -303,7 +303,7 @@ export class AppWindow {
 /** As the page squashes texts: the journeys' expectations are written as the member reads them. */
 const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
 
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function describe(target: Target): string {
   return `${target.scope === 'top' ? 'top screen ' : ''}${target.css}${target.text ? ` "${target.text}"` : ''}`;

@@ -9,6 +9,7 @@ import { KEYSTORE_PLUGIN } from '../platform/keystore-plugin';
 import { PrivacyScreen } from '../platform/privacy-screen';
 import { keystoreDouble, PluginFailure } from '../testing/keystore-double';
 import { CONFIG, PublishedEvent, setUpSession, settle, TOKEN_URL, watch } from '../testing/session-test-bed';
+import { AppLogger } from './app-logger';
 import { AuthService } from './auth.service';
 import { QuickSignIn } from './quick-sign-in';
 import { KEPT_REFRESH_TOKEN, QUICK_SIGN_IN, StorageService } from './storage.service';
@@ -259,6 +260,17 @@ describe('quick sign-in', () => {
       expect(await quick.offerAfterSignIn('marie.dupont')).toBe('fingerprint');
     },
   );
+
+  it('never holds the menu sign-out back when the phone fails to forget', async () => {
+    startApp(true);
+    await turnedOnFor('marie.dupont');
+    keystore.plugin.deleteData.mockRejectedValue(new Error('Failed to delete data'));
+    const warn = vi.spyOn(TestBed.inject(AppLogger), 'warn').mockImplementation(() => undefined);
+    await root.logoutUsername();
+    revokedTokens();
+    expect(TestBed.inject(AppNavigation).setRoot).toHaveBeenCalledWith('LoginPage');
+    expect(warn).toHaveBeenCalled();
+  });
 
   it("never lets one member's fingerprint open another member's session", async () => {
     startApp(true);

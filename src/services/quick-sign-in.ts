@@ -106,11 +106,16 @@ export class QuickSignIn {
     }
   }
 
-  /** Forgets the kept token; quick sign-in is offered again at the next password sign-in. */
+  /**
+   * Forgets the kept token; quick sign-in is offered again at the next password sign-in. Never fails, so that
+   * it never holds a sign-out back.
+   */
   async turnOff(): Promise<void> {
+    const failed = (failure: unknown) =>
+      this.logger.warn('Quick sign-in could not be fully turned off', failure);
     await Promise.all([
-      this.storage.setQuickSignIn(undefined),
-      this.storage.forgetRefreshToken().catch(() => undefined),
+      this.storage.setQuickSignIn(undefined).catch(failed),
+      this.storage.forgetRefreshToken().catch(failed),
     ]);
   }
 }

@@ -32,24 +32,23 @@ export class StorageService {
   private readonly secure = inject(SecureStore);
   private readonly biometrics = inject(Biometrics);
   private readonly logger = inject(AppLogger);
-  /** Per-session operations run one after the other, in call order. */
-  private sessionQueue: Promise<unknown> = Promise.resolve();
+  private readonly sessionOrder = new CallOrder(() => this.device.ready());
   /** The identifier of the last sign-in of this app process, even when it could not be remembered. */
   private member?: string;
-  /** Quick sign-in's state as last read or written, and its store operations, one after the other. */
+  /** Quick sign-in's state as last read or written; its store operations keep an order of their own. */
   private quickSignIn?: Promise<QuickSignInState | undefined>;
-  private quickSignInQueue: Promise<unknown> = Promise.resolve();
+  private readonly quickSignInOrder = new CallOrder(() => this.device.ready());
 
   getData(key: string): Promise<string | undefined> {
-    return this.inSessionOrder(() => this.session.get(key));
+    return this.sessionOrder.run(() => this.session.get(key));
   }
 
   setData(key: string, value: unknown): Promise<void> {
-    return this.inSessionOrder(() => this.session.set(key, String(value)));
+    return this.sessionOrder.run(() => this.session.set(key, String(value)));
   }
 
   removeData(key: string): Promise<void> {
-    return this.inSessionOrder(() => this.session.remove(key));
+    return this.sessionOrder.run(() => this.session.remove(key));
   }
 
   async getStorageData(key: string): Promise<string | undefined> {
@@ -102,22 +101,22 @@ export class StorageService {
   /** Undefined: quick sign-in is off and will be offered again. */
   setQuickSignIn(state: QuickSignInState | undefined): Promise<void> {
     this.quickSignIn = Promise.resolve(state);
-    return this.inQuickSignInOrder(() =>
+    return this.quickSignInOrder.run(() =>
       state ? this.secure.set(QUICK_SIGN_IN, JSON.stringify(state)) : this.secure.remove(QUICK_SIGN_IN),
     );
   }
 
   keepRefreshToken(token: string): Promise<void> {
-    return this.inQuickSignInOrder(() => this.biometrics.keep(KEPT_REFRESH_TOKEN, token));
+    return this.quickSignInOrder.run(() => this.biometrics.keep(KEPT_REFRESH_TOKEN, token));
   }
 
   /** The kept refresh token, read through the system's biometric check. */
   unlockRefreshToken(texts: BiometricPromptTexts): Promise<BiometricCheck> {
-    return this.inQuickSignInOrder(() => this.biometrics.unlock(KEPT_REFRESH_TOKEN, texts));
+    return this.quickSignInOrder.run(() => this.biometrics.unlock(KEPT_REFRESH_TOKEN, texts));
   }
 
   forgetRefreshToken(): Promise<void> {
-    return this.inQuickSignInOrder(() => this.biometrics.forget(KEPT_REFRESH_TOKEN));
+    return this.quickSignInOrder.run(() => this.biometrics.forget(KEPT_REFRESH_TOKEN));
   }
 
   /**
@@ -125,14 +124,16 @@ export class StorageService {
    * Only for the member who turned it on: read when the write runs, after a sign-in has named its member.
    */
   private replaceKeptRefreshToken(token: string): Promise<void> {
-    return this.inQuickSignInOrder(async () => {
-      const state = await this.getQuickSignIn();
-      if (state?.status === 'on' && state.member === this.member) {
-        await this.biometrics.keep(KEPT_REFRESH_TOKEN, token);
-      }
-    }).catch((failure: unknown) =>
-      this.logger.warn('The kept sign-in could not follow the renewal', failure),
-    );
+    return this.quickSignInOrder
+      .run(async () => {
+        const state = await this.getQuickSignIn();
+        if (state?.status === 'on' && state.member === this.member) {
+          await this.biometrics.keep(KEPT_REFRESH_TOKEN, token);
+        }
+      })
+      .catch((failure: unknown) =>
+        this.logger.warn('The kept sign-in could not follow the renewal', failure),
+      );
   }
 
   /** Who signed in last in this app process, if anyone did. */
@@ -146,17 +147,18 @@ export class StorageService {
       return undefined;
     };
   }
+}
 
-  private inQuickSignInOrder<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.quickSignInQueue.then(() => this.device.ready()).then(operation);
-    this.quickSignInQueue = result.catch(() => undefined);
-    return result;
-  }
+/** Operations run one after the other, in call order, after the ready signal. */
+class CallOrder {
+  private last: Promise<unknown> = Promise.resolve();
 
-  private inSessionOrder<T>(operation: () => T): Promise<T> {
-    const result = this.sessionQueue.then(() => this.device.ready()).then(operation);
-    // A failed operation fails its own result only; the queue goes on.
-    this.sessionQueue = result.catch(() => undefined);
+  constructor(private readonly ready: () => Promise<void>) {}
+
+  run<T>(operation: () => T | Promise<T>): Promise<T> {
+    const result = this.last.then(this.ready).then(operation);
+    // A failed operation fails its own result only; the order goes on.
+    this.last = result.catch(() => undefined);
     return result;
   }
 }

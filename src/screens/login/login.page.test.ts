@@ -14,6 +14,7 @@ import { EnvConfiguration } from '../../config/env-configuration';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { AuthService } from '../../services/auth.service';
 import { BiometricKind } from '../../platform/biometrics';
+import { AppLogger } from '../../services/app-logger';
 import { MessageService } from '../../services/message.service';
 import { QuickSignIn, QuickSignInOutcome } from '../../services/quick-sign-in';
 import { StorageService } from '../../services/storage.service';
@@ -426,6 +427,17 @@ describe('LoginPage', () => {
       expect(successToasts).toEqual(succeeded);
       expect(toasts).toEqual(failed.map((text) => expect.stringContaining(text)));
       expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('DashboardPage');
+    });
+
+    it('opens the dashboard even when the phone could not tell what to offer', async () => {
+      authentication.mockReturnValue(of(SIGNED_IN));
+      quickSignIn.offerAfterSignIn.mockRejectedValue(new Error('Keystore unavailable'));
+      const warn = vi.spyOn(TestBed.inject(AppLogger), 'warn').mockImplementation(() => undefined);
+      await createPage();
+      await signIn();
+      expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('DashboardPage');
+      expect(toasts).toEqual([]);
+      expect(warn).toHaveBeenCalled();
     });
 
     it('asks nothing when there is nothing to offer', async () => {

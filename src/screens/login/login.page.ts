@@ -196,6 +196,13 @@ export class LoginPage extends BasePage {
 
   /** Once, after a password sign-in on a phone whose biometrics are enrolled. */
   private async offerQuickSignIn(username: string, overlayGone: Promise<void>): Promise<void> {
+    // A convenience: a phone store that fails never holds the sign-in back.
+    await this.askForQuickSignIn(username, overlayGone).catch((failure: unknown) =>
+      this.logger.warn('Quick sign-in could not be offered', failure),
+    );
+  }
+
+  private async askForQuickSignIn(username: string, overlayGone: Promise<void>): Promise<void> {
     const kind = await this.quickSignIn.offerAfterSignIn(username);
     if (!kind) {
       return;
