@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { test } from 'vitest';
+import { type ExpectStatic, test } from 'vitest';
 import { ApiExchanges } from '../support/api-exchanges';
 import { type TestClient, resetServer } from '../support/test-mode';
 import { AppWindow } from './app-window';
@@ -49,24 +49,52 @@ export function journey(
   options: { serviceWorkers?: boolean } = {},
 ): void {
   test(title, async ({ expect, task }) => {
-    await resetServer(request);
-    const engine = await LAUNCH[settings.engine]({
-      baseUrl: settings.baseUrl,
-      driverUrl: settings.driverUrl,
-      serviceWorkers: options.serviceWorkers ?? false,
-    });
-    const app = new AppWindow(engine);
+    const once = () => runJourney(body, options, expect, task.name);
     try {
-      await body(app);
-      expect(await app.unexpectedReports(), 'page errors and console errors').toEqual([]);
-      expect(await new ApiExchanges(request).problems(), 'off server/contract/openapi.json').toEqual([]);
+      await once();
     } catch (failure) {
-      const folder = `test-results/${settings.engine}`;
-      mkdirSync(folder, { recursive: true });
-      await engine.screenshot(`${folder}/${task.name.replace(/\W+/g, '-').slice(0, 80)}.png`).catch(() => {});
-      throw failure;
-    } finally {
-      await engine.close().catch(() => {});
+      // A crashed browser is the engine's fault, not the app's: the journey is run once more in a new one.
+      if (!browserLost(failure)) throw failure;
+      console.warn(`${settings.engine}: the browser went away during "${title}"; once more in a new browser`);
+      await once();
     }
   });
+}
+
+async function runJourney(
+  body: (app: AppWindow) => Promise<void>,
+  options: { serviceWorkers?: boolean },
+  expect: ExpectStatic,
+  name: string,
+): Promise<void> {
+  await resetServer(request);
+  const engine = await LAUNCH[settings.engine]({
+    baseUrl: settings.baseUrl,
+    driverUrl: settings.driverUrl,
+    serviceWorkers: options.serviceWorkers ?? false,
+  });
+  const app = new AppWindow(engine);
+  try {
+    await body(app);
+    expect(await app.unexpectedReports(), 'page errors and console errors').toEqual([]);
+    expect(await new ApiExchanges(request).problems(), 'off server/contract/openapi.json').toEqual([]);
+  } catch (failure) {
+    const folder = `test-results/${settings.engine}`;
+    mkdirSync(folder, { recursive: true });
+    await engine.screenshot(`${folder}/${name.replace(/\W+/g, '-').slice(0, 80)}.png`).catch(() => {});
+    throw failure;
+  } finally {
+    await engine.close().catch(() => {});
+  }
+}
+
+/** The driver lost its browser (a crashed web process): no page is left to judge. */
+function browserLost(failure: unknown): boolean {
+  const name = (failure as Error | undefined)?.name ?? '';
+  const message = (failure as Error | undefined)?.message ?? '';
+  return (
+    name === 'NoSuchSessionError' ||
+    name === 'TargetCloseError' ||
+    /session (deleted|not created)|browser has disconnected/i.test(message)
+  );
 }
