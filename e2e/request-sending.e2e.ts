@@ -90,7 +90,10 @@ test.describe('files the back end would refuse are refused before anything leave
 });
 
 test.describe('going back during a 4 s upload', () => {
-  for (const [outcome, status] of [['a success', undefined]] as const) {
+  for (const [outcome, status] of [
+    ['a success', undefined],
+    ['a 500', 500],
+  ] as const) {
     test(`is held, and ${outcome} is told on the form`, async ({ page, request }) => {
       await openRequestForm(page);
       const form = topPage(page);

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 export interface FaultPlan {
@@ -75,6 +76,7 @@ export function registerFaultHook(app: FastifyInstance, faults: FaultSwitch): vo
       return reply;
     }
     request.faultServed = 'body' in fault || fault.status !== undefined;
+    if (request.faultServed) await readWhole(request.raw);
     if ('body' in fault) {
       return reply
         .code(fault.status ?? 200)
@@ -87,4 +89,13 @@ export function registerFaultHook(app: FastifyInstance, faults: FaultSwitch): vo
         .send({ error: fault.status === 503 ? 'service_unavailable' : 'injected_fault' });
     }
   });
+}
+
+/**
+ * A body no route reads (an upload answered by a fault) is read to its end first, as a proxy would: left
+ * unread, it holds the connection that the browser sends its next request on.
+ */
+async function readWhole(raw: IncomingMessage): Promise<void> {
+  if (raw.readableEnded) return;
+  for await (const chunk of raw) void chunk;
 }
