@@ -1,30 +1,12 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import { test } from './support/api-check';
 import { resetServer, setVisibility, signIn, tokensOf, topPage } from './support/app';
+import { shortDate, euros } from './support/shown-texts';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const MONTHS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-];
-const shortDate = (text: string) => {
-  const [y, m, d] = text.split('-').map(Number);
-  return `${d} ${MONTHS[m - 1]} ${y}`;
-};
-const euros = (amount: number) => `${amount.toFixed(2).replace('.', ',')} €`;
 
 const today = new Date();
 const DEFAULT_START = `${today.getFullYear() - 2}-01-01`;

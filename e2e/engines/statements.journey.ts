@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import { tokensOf } from '../support/test-mode';
+import { euros, shortDate } from '../support/shown-texts';
 import { type AppWindow, onPage, onTop } from './app-window';
 import type { Point } from './engine';
 import { journey, request } from './journey';
@@ -8,25 +9,6 @@ import { back, signIn, toast } from './member';
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
 const TODAY = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
-const MONTHS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-];
-const shortDate = (text: string) => {
-  const [y, m, d] = text.split('-').map(Number);
-  return `${d} ${MONTHS[m - 1]} ${y}`;
-};
-const euros = (amount: number) => `${amount.toFixed(2).replace('.', ',')} €`;
 
 /** What the back end holds for a selection: the number of statements and the refunded total. */
 async function selectionOf(selection: { du: string; au: string; min: number | ''; max: number | '' }) {
