@@ -121,8 +121,11 @@ describe('GuaranteesPage', () => {
     const link = element().querySelector<HTMLButtonElement>('.download')!;
     link.click();
     await settled(() => expect(files.writeAndOpenPdf).toHaveBeenCalledTimes(1));
-    link.click();
-    await settled(() => expect(files.writeAndOpenPdf).toHaveBeenCalledTimes(2));
+    // A tap while the first opening is still under way is dropped: tap again until it is over.
+    await settled(() => {
+      link.click();
+      expect(files.writeAndOpenPdf).toHaveBeenCalledTimes(2);
+    });
     const [dataUrl, name] = files.writeAndOpenPdf.mock.calls[1];
     expect(name).toBe('garanties.pdf');
     expect(dataUrl.startsWith('data:application/pdf;base64,')).toBe(true);
