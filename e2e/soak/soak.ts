@@ -172,10 +172,15 @@ async function sendRequest(page: Page, tag: string, withFile: boolean): Promise<
   const form = topPage(page);
   await form.locator('textarea').fill(tag, { timeout: 10_000 });
   if (withFile) {
-    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await form.locator('.file-row').click();
-    await page.locator('ion-action-sheet button', { hasText: 'Parcourir mes documents' }).click();
-    await (await chooser).setFiles({ name: `${tag}.pdf`, mimeType: 'application/pdf', buffer: PDF });
+    // Awaited together: a chooser that never comes must not be left to fail on its own.
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser', { timeout: 10_000 }),
+      (async () => {
+        await form.locator('.file-row').click();
+        await page.locator('ion-action-sheet button', { hasText: 'Parcourir mes documents' }).click();
+      })(),
+    ]);
+    await chooser.setFiles({ name: `${tag}.pdf`, mimeType: 'application/pdf', buffer: PDF });
   }
   await page.locator('ion-toast.success').waitFor({ state: 'detached', timeout: 10_000 });
   // A hurried member taps twice.
