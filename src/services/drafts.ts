@@ -108,7 +108,8 @@ export class Drafts {
     const held = new Set<string>();
     for (const { files: of } of this.openForms.values()) of().forEach((file) => held.add(file));
     for (const { files: of } of this.kept?.drafts.values() ?? []) of.forEach((file) => held.add(file));
-    this.picker.release(files.filter((file) => !held.has(file)));
+    const unheld = files.filter((file) => !held.has(file));
+    if (unheld.length) this.picker.release(unheld);
   }
 }
 
