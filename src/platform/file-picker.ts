@@ -51,8 +51,8 @@ interface DeviceFile {
 
 /**
  * Lets the member pick one file and hands back a reference (a text); `resolve` turns the reference
- * into the file's name, media type, size and bytes, and `release` lets go of it once it is sent or
- * removed.
+ * into the file's name, media type, size and bytes, and `release` lets go of it once it is sent,
+ * removed, or left on a form closed unsent.
  */
 @Injectable({ providedIn: 'root' })
 export class FilePicker {
