@@ -1,6 +1,6 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
 
-/** Whether the element is within two screen heights of the rows in sight, and its height then. */
+/** Whether the element is within a screen height of the rows in sight, and its height then. */
 export interface Nearness {
   near: boolean;
   height: number;
@@ -47,7 +47,7 @@ export class NearViewportDirective implements OnInit, OnDestroy {
           this.appNearViewport.emit({ near: entry.isIntersecting, height });
         }
       },
-      { root, rootMargin: '200% 0px' },
+      { root, rootMargin: '100% 0px' },
     );
     this.observer.observe(this.element);
   }

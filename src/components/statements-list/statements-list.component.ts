@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   OnChanges,
@@ -60,6 +61,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
   private readonly statementService = inject(StatementService);
   private readonly navigation = inject(AppNavigation);
   private readonly early = inject(EarlyAnswers);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly limit = input(0, { transform: numberAttribute });
   readonly theme = input<string>();
@@ -176,6 +178,10 @@ export class StatementsListComponent implements OnChanges, OnInit {
   }
 
   protected onPageNearness(index: number, { near, height }: Nearness): void {
+    const heights = this.farHeights();
+    if (near ? !heights.has(index) : heights.get(index) === height) {
+      return;
+    }
     this.farHeights.update((heights) => {
       const next = new Map(heights);
       if (near) {
@@ -217,6 +223,8 @@ export class StatementsListComponent implements OnChanges, OnInit {
   private appendPage(answer: StatementsSearchAnswer, trigger: NextPageTrigger): void {
     this.pageNumber += 1;
     this.pages.update((pages) => [...pages, answer.content]);
+    // The rows are made in the answer's own task: made in the next frame, they would make it too long.
+    this.changeDetector.detectChanges();
     if (this.pageNumber >= answer.totalPages) {
       this.hasMoreData.set(false);
       trigger.disabled = true;
