@@ -192,9 +192,10 @@ describe('StatementsListComponent', () => {
     const groups = () => [...element().querySelectorAll('.page')] as HTMLElement[];
 
     async function report(group: HTMLElement, near: boolean, height: number): Promise<void> {
-      const entry = { isIntersecting: near, boundingClientRect: { height } } as IntersectionObserverEntry;
-      observed.get(group)!([entry], {} as IntersectionObserver);
-      await fixture.whenStable();
+      const entry = { target: group, isIntersecting: near, boundingClientRect: { height } };
+      observed.get(group)!([entry as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      // The rows change in the observer's own task, not in a later frame.
+      await Promise.resolve();
     }
 
     beforeEach(() => {
@@ -206,6 +207,7 @@ describe('StatementsListComponent', () => {
           observe(target: Element) {
             observed.set(target, this.callback);
           }
+          unobserve() {}
           disconnect() {}
         },
       );

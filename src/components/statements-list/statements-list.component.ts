@@ -32,7 +32,8 @@ import { StatementService } from '../../services/statement.service';
 import { StatementFilters } from '../../services/statement-filters';
 import { buildStatementsQuery, firstPageKey } from './statements-query';
 import { StatementsSummary, summarise } from '../../services/statements-summary';
-import { NearViewportDirective, Nearness } from './near-viewport.directive';
+import { NearViewportDirective } from './near-viewport.directive';
+import { Nearness, NearnessWatch } from './nearness-watch';
 import { afterNextPaint } from './after-next-paint';
 
 /** What the list needs of the platform's infinite-scroll element. */
@@ -55,6 +56,7 @@ export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'd
   templateUrl: './statements-list.component.html',
   styleUrl: './statements-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [NearnessWatch],
   host: { '[class]': 'listClass()' },
 })
 export class StatementsListComponent implements OnChanges, OnInit {
@@ -92,6 +94,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
   private settledQuery = 0;
   private initialised = false;
   private destroyed = false;
+  private drawQueued = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -191,6 +194,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
       }
       return next;
     });
+    this.drawNow();
   }
 
   showStatementDetails(id: StatementId): void {
@@ -220,11 +224,27 @@ export class StatementsListComponent implements OnChanges, OnInit {
     }
   }
 
+  /**
+   * Makes or drops rows in the task that asked for it, once for all its changes: left to the next
+   * frame, that work would come on top of laying the rows out.
+   */
+  private drawNow(): void {
+    if (this.drawQueued) {
+      return;
+    }
+    this.drawQueued = true;
+    queueMicrotask(() => {
+      this.drawQueued = false;
+      if (!this.destroyed) {
+        this.changeDetector.detectChanges();
+      }
+    });
+  }
+
   private appendPage(answer: StatementsSearchAnswer, trigger: NextPageTrigger): void {
     this.pageNumber += 1;
     this.pages.update((pages) => [...pages, answer.content]);
-    // The rows are made in the answer's own task: made in the next frame, they would make it too long.
-    this.changeDetector.detectChanges();
+    this.drawNow();
     if (this.pageNumber >= answer.totalPages) {
       this.hasMoreData.set(false);
       trigger.disabled = true;
