@@ -56,6 +56,7 @@ const suites = [
     parallel: true,
     steps: [
       ['npx', 'ng', 'build', '--configuration', 'e2e'],
+      ['node', 'scripts/compile-hint.mjs', 'dist-e2e/browser'],
       ['node', 'scripts/precompress.mjs', 'dist-e2e/browser'],
     ],
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
@@ -164,6 +165,7 @@ const suites = [
     parallel: true,
     steps: [
       ['npx', 'ng', 'build'],
+      ['node', 'scripts/compile-hint.mjs', 'dist/browser'],
       ['node', 'scripts/precompress.mjs', 'dist/browser'],
     ],
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' },

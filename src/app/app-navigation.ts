@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, Type, inject, signal } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
+import { AngularDelegate } from './ionic-angular-parts';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { TranslateService } from '@ngx-translate/core';
 import { Device } from '../platform/device';

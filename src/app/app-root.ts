@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EnvConfiguration } from '../config/env-configuration';
 import { leadingWholeNumber } from '../config/leading-whole-number';
@@ -55,7 +54,6 @@ export class AppRoot implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventBus);
   protected readonly navigation = inject(AppNavigation);
-  private readonly menu = inject(MenuController);
   private readonly backgroundLogout = inject(BackgroundLogout);
   private readonly drafts = inject(Drafts);
   private readonly sessionEndFallback = inject(SessionEndFallback);
@@ -127,8 +125,14 @@ export class AppRoot implements OnInit {
     this.backgroundLogout.watch(limitMs, () => {
       this.drafts.keepOpenForms();
       void this.logout();
-      void this.menu.close();
+      void this.closeMenu();
     });
+  }
+
+  /** Its controller comes with the side menu's download: only the member area has a menu. */
+  private async closeMenu(): Promise<void> {
+    const { MenuController } = await import('@ionic/angular/menu-controller');
+    await this.injector.get(MenuController).close();
   }
 
   async isUserLoggedIn(): Promise<void> {

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from './ionic-angular-parts';
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { onReducedMotionChange, prefersReducedMotion } from '../platform/reduced-motion';
 import { nextTask } from './next-task';

@@ -6,9 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { EnvConfiguration } from '../../config/env-configuration';
@@ -42,7 +40,7 @@ const QUICK_SIGN_IN_FALLBACKS: Partial<Record<QuickSignInOutcome, string>> = {
  */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, TranslatePipe],
+  imports: [TranslatePipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,11 +51,14 @@ export class LoginPage extends BasePage {
   private readonly quickSignIn = inject(QuickSignIn);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  // Blanks count as filled: `required` only refuses the empty text, and nothing is trimmed.
-  readonly loginForm = inject(FormBuilder).nonNullable.group({
-    username: ['', Validators.required],
-    password: ['', Validators.required],
-  });
+  // Two fields held in signals rather than a form model: the forms module would be a twentieth of the
+  // start's script, for two required texts. Blanks count as filled, and nothing is trimmed.
+  protected readonly username = signal('');
+  protected readonly password = signal('');
+  /** Whether each field has been entered and left since the screen came or the last refusal. */
+  protected readonly usernameTouched = signal(false);
+  protected readonly passwordTouched = signal(false);
+  protected readonly canSubmit = computed(() => this.username() !== '' && this.password() !== '');
 
   readonly failedToLogin = signal(false);
   /** The form comes in the task after the rest of the screen: together they would hold the page too long. */
@@ -66,10 +67,6 @@ export class LoginPage extends BasePage {
   errorInternetMessage = '';
   loadingLoginMessage = '';
 
-  private readonly formStatus = toSignal(this.loginForm.statusChanges, {
-    initialValue: this.loginForm.status,
-  });
-  protected readonly canSubmit = computed(() => this.formStatus() === 'VALID');
   /** The catalogue key of what the quick sign-in checks, while it is on. */
   protected readonly quickSignInMethod = signal<string | undefined>(undefined);
 
@@ -104,10 +101,9 @@ export class LoginPage extends BasePage {
 
   async getUsername(): Promise<void> {
     const stored = await this.storage.getUsername();
-    const username = this.loginForm.controls.username;
     // What the member has already typed wins over the remembered identifier.
-    if (stored && !username.value) {
-      username.setValue(stored);
+    if (stored && !this.username()) {
+      this.username.set(stored);
     }
   }
 
@@ -127,7 +123,7 @@ export class LoginPage extends BasePage {
 
   /** Also guards the keyboard's submit key and a double tap while the overlay is coming. */
   login(): Promise<void> {
-    return this.loginForm.invalid ? Promise.resolve() : this.signingIn.run(() => this.signIn());
+    return this.canSubmit() ? this.signingIn.run(() => this.signIn()) : Promise.resolve();
   }
 
   /** The system's fingerprint or face check, then the session renewed with the kept token. */
@@ -151,7 +147,8 @@ export class LoginPage extends BasePage {
   }
 
   private signIn(): Promise<void> {
-    const { username, password } = this.loginForm.getRawValue();
+    const username = this.username();
+    const password = this.password();
     this.failedToLogin.set(false);
     return this.signInWith(
       async () => {
@@ -232,6 +229,11 @@ export class LoginPage extends BasePage {
     }
   }
 
+  /** What a field holds now, from its `input` event. */
+  protected typed(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
   openLoginModal(): void {
     void this.app.openModal('LoginModalPage');
   }
@@ -253,7 +255,8 @@ export class LoginPage extends BasePage {
     if (failure instanceof HttpErrorResponse && isGrantRefused(failure, 'password')) {
       void this.messageService.showTopToast(this.errorLoginMessage);
       this.failedToLogin.set(true);
-      this.loginForm.markAsUntouched();
+      this.usernameTouched.set(false);
+      this.passwordTouched.set(false);
       return;
     }
     const status = failure instanceof HttpErrorResponse ? failure.status : undefined;
