@@ -11,6 +11,12 @@ const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 4);
 const PDF_SECONDS = 10;
 const CLIENT = { id: 'brenvik-demo-app', secret: 'demo-client-secret' };
 const PASSWORD = 'Brenvik-2026';
+const SIGN_INS_IN_FLIGHT = 1000;
+const THROTTLE_SETTINGS = [
+  'SIGN_IN_FAILURES_PER_IDENTIFIER_AND_ADDRESS',
+  'SIGN_IN_FAILURES_PER_IDENTIFIER',
+  'SIGN_IN_FAILURES_PER_ADDRESS',
+];
 
 interface Backend {
   url: string;
@@ -75,6 +81,9 @@ async function startBackend(statements: number): Promise<Backend> {
       STATIC_DIR: join(dataDir, 'no-build'),
       DEMO_STATEMENTS: String(statements),
       BRENVIK_TEST_MODE: '',
+      // The token run is 100 members' sign-ins from one address at once, each a right password: the
+      // throttle still counts every one of them, with room for that many in flight.
+      ...Object.fromEntries(THROTTLE_SETTINGS.map((key) => [key, String(SIGN_INS_IN_FLIGHT)])),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

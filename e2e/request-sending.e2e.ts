@@ -167,3 +167,23 @@ test('a request whose answer was lost after it was stored, sent again, is stored
   await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
   expect(await submissions(page)).toHaveLength(2);
 });
+
+test('a request whose answer was lost, left for a new one, does not confirm the new one unstored', async ({
+  page,
+  request,
+}) => {
+  await openRequestForm(page);
+  await topPage(page).locator('textarea').fill('Première demande');
+  await fault(request, { path: CREATE, dropAnswer: true, count: 1 });
+  await topPage(page).getByRole('button', { name: 'Valider' }).click();
+  await expect(page.locator('ion-toast')).toHaveText('Pas de connexion internet');
+  await topPage(page).locator('ion-back-button').click();
+  await expect(topPage(page)).toHaveJSProperty('tagName', 'PAGE-DASHBOARD');
+
+  await topPage(page).locator('.card').first().click();
+  await topPage(page).locator('textarea').fill('Seconde demande');
+  await topPage(page).getByRole('button', { name: 'Valider' }).click();
+  await expect(page.locator('ion-toast.success')).toContainText('Votre demande à bien été envoyée');
+  const stored = (await submissions(page)) as { demande: { message?: string } }[];
+  expect(stored.map(({ demande }) => demande.message)).toEqual(['Première demande', 'Seconde demande']);
+});

@@ -4,8 +4,9 @@
  * default, and its own data directory). It counts what a member must never meet: uncaught page
  * errors, garbage texts, an overlay left over 35 s, a success toast without a stored submission, two
  * stored submissions for one tap, files without a row and rows without a file, and the JS heap after
- * garbage collection; it exits non-zero on any of them, or on a heap that grows more than 10 % after
- * its first 2 minutes. Needs the end-to-end build (dist-e2e/browser).
+ * garbage collection; it exits non-zero on any of them, or on a heap (without the engine's compiled
+ * code, see HeapWatch) that grows more than 10 % after its first 2 minutes. Needs the end-to-end build
+ * (dist-e2e/browser).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readdirSync, writeFileSync } from 'node:fs';
@@ -172,10 +173,17 @@ async function sendRequest(page: Page, tag: string, withFile: boolean): Promise<
   const form = topPage(page);
   await form.locator('textarea').fill(tag, { timeout: 10_000 });
   if (withFile) {
-    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await form.locator('.file-row').click();
-    await page.locator('ion-action-sheet button', { hasText: 'Parcourir mes documents' }).click();
-    await (await chooser).setFiles({ name: `${tag}.pdf`, mimeType: 'application/pdf', buffer: PDF });
+    // Awaited together: a chooser that never comes must not be left to fail on its own.
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser', { timeout: 10_000 }),
+      (async () => {
+        await form.locator('.file-row').click();
+        await page.locator('ion-action-sheet button', { hasText: 'Parcourir mes documents' }).click();
+      })(),
+    ]);
+    await chooser.setFiles({ name: `${tag}.pdf`, mimeType: 'application/pdf', buffer: PDF });
+    // Its handle would keep the picker's input and file alive in the page, in the heap watched.
+    await chooser.element().dispose();
   }
   await page.locator('ion-toast.success').waitFor({ state: 'detached', timeout: 10_000 });
   // A hurried member taps twice.
@@ -335,11 +343,11 @@ function checkStore(submissions: { demande: { message?: string } }[]): void {
 async function main(): Promise<void> {
   const server = await startBackEnd();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const heap = new HeapWatch(2 * MINUTE, process.env['SOAK_HEAP_SNAPSHOTS']);
   let failed = true;
   try {
     await api('/__test/reset', {});
     const until = Date.now() + MINUTES * MINUTE;
+    const heap = new HeapWatch(2 * MINUTE, MINUTES * MINUTE, process.env['SOAK_HEAP_SNAPSHOTS']);
     const contexts = await Promise.all(
       MEMBERS.map(() =>
         browser.newContext({

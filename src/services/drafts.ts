@@ -1,7 +1,18 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { FilePicker } from '../platform/file-picker';
 import { StorageService } from './storage.service';
 
 export type DraftForm = 'request-form' | 'profile-form' | 'bank-data-form';
+
+interface OpenForm {
+  read: () => unknown;
+  files: () => readonly string[];
+}
+
+interface KeptDraft {
+  value: unknown;
+  files: readonly string[];
+}
 
 /**
  * What the member typed in a form when the session ended under it, kept in memory only, for the
@@ -10,8 +21,9 @@ export type DraftForm = 'request-form' | 'profile-form' | 'bank-data-form';
 @Injectable({ providedIn: 'root' })
 export class Drafts {
   private readonly storage = inject(StorageService);
-  private readonly openForms = new Map<DraftForm, () => unknown>();
-  private kept?: { member: string; values: Map<DraftForm, unknown> };
+  private readonly picker = inject(FilePicker);
+  private readonly openForms = new Map<DraftForm, OpenForm>();
+  private kept?: { member: string; drafts: Map<DraftForm, KeptDraft> };
   /** One key per draft, from its first send until it is received: a repeat is not stored twice. */
   private readonly sendKeys = new Map<DraftForm, string>();
 
@@ -25,11 +37,20 @@ export class Drafts {
     return key;
   }
 
-  /** An open form tells how to read its values, for as long as it lives. */
-  follow(form: DraftForm, lifetime: DestroyRef, read: () => unknown): void {
-    this.openForms.set(form, read);
+  /**
+   * An open form tells how to read its values and its picked files, for as long as it lives. Once
+   * it is closed, unless its draft is kept for the next sign-in, its files go, and so does its key:
+   * the next form is another draft, which a repeat of this one's key would confirm unstored.
+   */
+  follow(form: DraftForm, lifetime: DestroyRef, read: () => unknown, files: () => readonly string[]): void {
+    const open = { read, files };
+    this.openForms.set(form, open);
     lifetime.onDestroy(() => {
-      if (this.openForms.get(form) === read) this.openForms.delete(form);
+      if (this.openForms.get(form) === open) {
+        this.openForms.delete(form);
+        if (!this.kept?.drafts.has(form)) this.sendKeys.delete(form);
+      }
+      this.release(files());
     });
   }
 
@@ -39,9 +60,12 @@ export class Drafts {
     if (member === undefined || this.openForms.size === 0) {
       return;
     }
-    const values = new Map(this.kept?.member === member ? this.kept.values : []);
-    for (const [form, read] of this.openForms) values.set(form, read());
-    this.kept = { member, values };
+    const earlier = this.kept?.member === member ? this.kept.drafts : new Map<DraftForm, KeptDraft>();
+    const drafts = new Map(earlier);
+    for (const [form, { read, files }] of this.openForms) drafts.set(form, { value: read(), files: files() });
+    const replaced = this.kept;
+    this.kept = { member, drafts };
+    this.releaseKept(replaced);
   }
 
   /** The values kept for the form, handed out once and only to the member who typed them. */
@@ -51,23 +75,41 @@ export class Drafts {
     }
     if (this.kept.member !== this.storage.signedInMember()) {
       // Someone else uses the app now: what the other member typed goes.
-      this.kept = undefined;
+      this.discardAll();
       return undefined;
     }
-    const value = this.kept.values.get(form) as T | undefined;
-    this.kept.values.delete(form);
-    return value;
+    const draft = this.kept.drafts.get(form);
+    // Its files are the taking form's from now on.
+    this.kept.drafts.delete(form);
+    return draft?.value as T | undefined;
   }
 
   /** The draft has been received: what was kept of it and its key go. */
   discard(form: DraftForm): void {
-    this.kept?.values.delete(form);
+    const draft = this.kept?.drafts.get(form);
+    this.kept?.drafts.delete(form);
+    this.release(draft?.files ?? []);
     this.sendKeys.delete(form);
   }
 
   discardAll(): void {
+    const kept = this.kept;
     this.kept = undefined;
+    this.releaseKept(kept);
     this.sendKeys.clear();
+  }
+
+  private releaseKept(kept: { drafts: Map<DraftForm, KeptDraft> } | undefined): void {
+    for (const { files } of kept?.drafts.values() ?? []) this.release(files);
+  }
+
+  /** Lets go of the files that neither an open form nor a kept draft still holds. */
+  private release(files: readonly string[]): void {
+    const held = new Set<string>();
+    for (const { files: of } of this.openForms.values()) of().forEach((file) => held.add(file));
+    for (const { files: of } of this.kept?.drafts.values() ?? []) of.forEach((file) => held.add(file));
+    const unheld = files.filter((file) => !held.has(file));
+    if (unheld.length) this.picker.release(unheld);
   }
 }
 

@@ -172,15 +172,30 @@ describe('StatementsListComponent', () => {
     expect(host.outputs.filter(([name]) => name === 'getStatementsData')).toHaveLength(1);
   });
 
+  it('makes the rows of a next page as its answer is read, not in a later frame', async () => {
+    await createList();
+    await answer(0, page(range(1, 10), 3));
+    await scrollToEnd();
+    const completed = new Promise<void>((resolve) =>
+      vi.spyOn(trigger()!, 'complete').mockImplementation(async () => resolve()),
+    );
+    requests[1].answer.next(page(range(11, 10), 3));
+    requests[1].answer.complete();
+    // Still the answer's task: no frame and no scheduled check has run yet.
+    await completed;
+    expect(titles().slice(9, 11)).toEqual(['Acte 10', 'Acte 11']);
+  });
+
   describe('pages far from sight', () => {
     /** One fake observer per page group, to report it near or far as scrolling would. */
     let observed: Map<Element, IntersectionObserverCallback>;
     const groups = () => [...element().querySelectorAll('.page')] as HTMLElement[];
 
     async function report(group: HTMLElement, near: boolean, height: number): Promise<void> {
-      const entry = { isIntersecting: near, boundingClientRect: { height } } as IntersectionObserverEntry;
-      observed.get(group)!([entry], {} as IntersectionObserver);
-      await fixture.whenStable();
+      const entry = { target: group, isIntersecting: near, boundingClientRect: { height } };
+      observed.get(group)!([entry as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      // The rows change in the observer's own task, not in a later frame.
+      await Promise.resolve();
     }
 
     beforeEach(() => {
@@ -192,6 +207,7 @@ describe('StatementsListComponent', () => {
           observe(target: Element) {
             observed.set(target, this.callback);
           }
+          unobserve() {}
           disconnect() {}
         },
       );

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   OnChanges,
@@ -31,7 +32,8 @@ import { StatementService } from '../../services/statement.service';
 import { StatementFilters } from '../../services/statement-filters';
 import { buildStatementsQuery, firstPageKey } from './statements-query';
 import { StatementsSummary, summarise } from '../../services/statements-summary';
-import { NearViewportDirective, Nearness } from './near-viewport.directive';
+import { NearViewportDirective } from './near-viewport.directive';
+import { Nearness, NearnessWatch } from './nearness-watch';
 import { afterNextPaint } from './after-next-paint';
 
 /** What the list needs of the platform's infinite-scroll element. */
@@ -54,12 +56,14 @@ export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'd
   templateUrl: './statements-list.component.html',
   styleUrl: './statements-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [NearnessWatch],
   host: { '[class]': 'listClass()' },
 })
 export class StatementsListComponent implements OnChanges, OnInit {
   private readonly statementService = inject(StatementService);
   private readonly navigation = inject(AppNavigation);
   private readonly early = inject(EarlyAnswers);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly limit = input(0, { transform: numberAttribute });
   readonly theme = input<string>();
@@ -90,6 +94,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
   private settledQuery = 0;
   private initialised = false;
   private destroyed = false;
+  private drawQueued = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -176,6 +181,10 @@ export class StatementsListComponent implements OnChanges, OnInit {
   }
 
   protected onPageNearness(index: number, { near, height }: Nearness): void {
+    const heights = this.farHeights();
+    if (near ? !heights.has(index) : heights.get(index) === height) {
+      return;
+    }
     this.farHeights.update((heights) => {
       const next = new Map(heights);
       if (near) {
@@ -185,6 +194,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
       }
       return next;
     });
+    this.drawNow();
   }
 
   showStatementDetails(id: StatementId): void {
@@ -214,9 +224,27 @@ export class StatementsListComponent implements OnChanges, OnInit {
     }
   }
 
+  /**
+   * Makes or drops rows in the task that asked for it, once for all its changes: left to the next
+   * frame, that work would come on top of laying the rows out.
+   */
+  private drawNow(): void {
+    if (this.drawQueued) {
+      return;
+    }
+    this.drawQueued = true;
+    queueMicrotask(() => {
+      this.drawQueued = false;
+      if (!this.destroyed) {
+        this.changeDetector.detectChanges();
+      }
+    });
+  }
+
   private appendPage(answer: StatementsSearchAnswer, trigger: NextPageTrigger): void {
     this.pageNumber += 1;
     this.pages.update((pages) => [...pages, answer.content]);
+    this.drawNow();
     if (this.pageNumber >= answer.totalPages) {
       this.hasMoreData.set(false);
       trigger.disabled = true;

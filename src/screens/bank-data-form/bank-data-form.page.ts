@@ -43,6 +43,9 @@ const BIC_PATTERN = /^([a-zA-Z]){4}([a-zA-Z]){2}([0-9a-zA-Z]){2}([0-9a-zA-Z]{3})
 
 const DRAFT = 'bank-data-form';
 
+const definedFiles = (...files: (string | undefined)[]): string[] =>
+  files.filter((file) => file !== undefined);
+
 /** The form as the member left it, with the account it started from. */
 interface BankDataFormDraft {
   account: BankAccount['iban'];
@@ -121,15 +124,22 @@ export class BankDataFormPage extends BasePage {
     if (draft && draft.account === this.bankData().iban) {
       this.restore(draft);
     } else {
+      // A draft for another account: its files are not offered again.
+      if (draft) this.camera.release(definedFiles(draft.ribFile, draft.sepaFile));
       this.fillForm();
     }
-    this.drafts.follow(DRAFT, this.destroyRef, (): BankDataFormDraft => ({
-      account: this.bankData().iban,
-      values: this.bankDataForm.getRawValue(),
-      operationTypes: this.selectedOperationTypes(),
-      ribFile: this.addedRibFile(),
-      sepaFile: this.addedSepaFile(),
-    }));
+    this.drafts.follow(
+      DRAFT,
+      this.destroyRef,
+      (): BankDataFormDraft => ({
+        account: this.bankData().iban,
+        values: this.bankDataForm.getRawValue(),
+        operationTypes: this.selectedOperationTypes(),
+        ribFile: this.addedRibFile(),
+        sepaFile: this.addedSepaFile(),
+      }),
+      () => definedFiles(this.addedRibFile(), this.addedSepaFile()),
+    );
   }
 
   getTranslations(): void {
@@ -149,14 +159,11 @@ export class BankDataFormPage extends BasePage {
   openBankFile(kind: 'rib' | 'sepa'): void {
     const [target, other] =
       kind === 'rib' ? [this.addedRibFile, this.addedSepaFile] : [this.addedSepaFile, this.addedRibFile];
-    void this.openActionSheet(
-      (reference) => {
-        // The file it replaces is let go.
-        this.camera.release([target()].filter((old) => old !== undefined));
-        target.set(reference);
-      },
-      [other()].filter((file) => file !== undefined),
-    );
+    void this.openActionSheet((reference) => {
+      // The file it replaces is let go.
+      this.camera.release(definedFiles(target()));
+      target.set(reference);
+    }, definedFiles(other()));
   }
 
   async submit(): Promise<void> {
@@ -171,7 +178,7 @@ export class BankDataFormPage extends BasePage {
       titulaire: value.holder,
       typeOperation: this.selectedOperationTypes().join(','),
     };
-    const references = [this.addedRibFile(), this.addedSepaFile()].filter((r) => r !== undefined);
+    const references = definedFiles(this.addedRibFile(), this.addedSepaFile());
     await this.updateBankData(document, references);
   }
 

@@ -121,10 +121,12 @@ export class ProfileFormPage extends BasePage {
     } else {
       this.fillForm(this.profile() ?? {});
     }
-    this.drafts.follow(DRAFT, this.destroyRef, (): ProfileFormDraft => ({
-      ...this.profileForm.getRawValue(),
-      addedFile: this.addedFile(),
-    }));
+    this.drafts.follow(
+      DRAFT,
+      this.destroyRef,
+      (): ProfileFormDraft => ({ ...this.profileForm.getRawValue(), addedFile: this.addedFile() }),
+      () => this.addedFile() ?? [],
+    );
     this.successMessage = this.text('PROFILE_FORM.SEND_SUCCESS');
     const { code, newEmail, confirmEmail } = this.profileForm.controls;
     code.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getCities());

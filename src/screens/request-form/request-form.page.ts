@@ -167,9 +167,11 @@ export class RequestFormPage extends BasePage {
       this.requestForm.setValue(draft.values);
       this.addedFiles.set(draft.files);
     }
-    this.drafts.follow(DRAFT, this.destroyRef, (): RequestFormDraft => ({
-      values: this.requestForm.getRawValue(),
-      files: this.addedFiles(),
-    }));
+    this.drafts.follow(
+      DRAFT,
+      this.destroyRef,
+      (): RequestFormDraft => ({ values: this.requestForm.getRawValue(), files: this.addedFiles() }),
+      () => this.addedFiles(),
+    );
   }
 }
