@@ -71,7 +71,7 @@ describe('AppNavigation', () => {
     const screen = class {};
     vi.spyOn(SCREENS, 'StatementPage').mockResolvedValue(screen as never);
     await navigation.push('StatementPage', { id: 7 });
-    expect(nav.push).toHaveBeenCalledExactlyOnceWith(screen, { id: 7 });
+    expect(nav.push).toHaveBeenCalledExactlyOnceWith(screen, { id: 7 }, { deepWait: false });
     expect(toasts).toEqual([]);
   });
 });

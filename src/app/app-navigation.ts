@@ -126,7 +126,9 @@ export class AppNavigation {
   async push<N extends ScreenName>(screen: N, ...[params]: NavArgs<N>): Promise<void> {
     const component = await this.load(screen);
     if (component) {
-      await this.nav().push(component, params);
+      // The screen moves in once it is made, while what it holds is still drawing its first frame:
+      // waiting for every one of them would put their drawing before the movement, not under it.
+      await this.nav().push(component, params, { deepWait: false });
     }
   }
 

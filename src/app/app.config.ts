@@ -13,11 +13,6 @@ import {
   withXsrfConfiguration,
 } from '@angular/common/http';
 import { Capacitor } from '@capacitor/core';
-import {
-  iosTransitionAnimation,
-  mdTransitionAnimation,
-  type TransitionOptions,
-} from '@ionic/core/components';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { EnvConfiguration } from '../config/env-configuration';
@@ -27,6 +22,7 @@ import { provideAppWorker } from './app-worker';
 import { loadCatalogue } from './catalogue-loader';
 import { nextTask } from './next-task';
 import { provideIonic } from './ionic-setup';
+import { pageTransition } from './page-transition';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -40,8 +36,7 @@ export const appConfig: ApplicationConfig = {
       scrollAssist: Capacitor.getPlatform() !== 'android',
       swipeBackEnabled: false,
       // Given here, a screen's first push does not wait for the transition's download: both are in the start's script.
-      navAnimation: (baseEl: HTMLElement, opts: TransitionOptions) =>
-        (opts.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts),
+      navAnimation: pageTransition,
     }),
     provideHttpClient(
       withInterceptorsFromDi(),

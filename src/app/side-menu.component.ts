@@ -10,6 +10,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppNavigation } from './app-navigation';
+import { whenIdle } from './when-idle';
 import {
   ICON_BANCAIRE,
   ICON_BENEFICIAIRES,
@@ -22,6 +23,10 @@ import {
   registerIcons,
 } from './icons';
 import { MenuEntry, MenuEntryDefinition, MY_ACCOUNT, MY_CONTRACT, OTHER_PAGES } from './menu-entry';
+
+const LISTS = 3;
+/** The longest each of the menu's lists waits for a free moment. */
+const LIST_IDLE_LIMIT_MS = 500;
 
 registerIcons(
   ICON_LOGOUT,
@@ -62,6 +67,15 @@ export class SideMenuComponent {
   protected readonly myAccount = this.entries(MY_ACCOUNT);
   protected readonly myContract = this.entries(MY_CONTRACT);
   protected readonly otherPages = this.entries(OTHER_PAGES);
+  /**
+   * The lists come one free moment after another, behind the closed menu: made at once, they would
+   * hold the page long enough to keep a member's tap waiting.
+   */
+  protected readonly listsShown = signal(0);
+
+  constructor() {
+    void this.showLists();
+  }
 
   protected async openMenuEntry(entry: MenuEntry): Promise<void> {
     await this.menu.close();
@@ -71,6 +85,18 @@ export class SideMenuComponent {
   protected async signOutFromMenu(): Promise<void> {
     await this.menu.close();
     this.signOut.emit();
+  }
+
+  /** A member who opens the menu before then finds it whole. */
+  protected showAllLists(): void {
+    this.listsShown.set(LISTS);
+  }
+
+  private async showLists(): Promise<void> {
+    while (this.listsShown() < LISTS) {
+      await whenIdle(LIST_IDLE_LIMIT_MS);
+      this.listsShown.update((shown) => shown + 1);
+    }
   }
 
   private entries(definitions: MenuEntryDefinition[]) {

@@ -187,6 +187,23 @@ describe('BasePage', () => {
       expect(toasts).toEqual(['once']);
     });
 
+    it('keeps a maintenance state met while coming in for when it has entered, opened once', async () => {
+      const covered = createPage();
+      covered.onWillLeave();
+      const entering = createPage(false);
+      events.publish('serviceError', false);
+      events.publish('serviceError', false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigation.openModal).not.toHaveBeenCalled();
+
+      entering.onDidEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      entering.onWillLeave();
+      entering.onDidEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigation.openModal.mock.calls).toEqual([['ErrorModalPage']]);
+    });
+
     it('opens one maintenance notice for a storm of serviceErrors, and removes the overlay first', async () => {
       let close!: () => void;
       navigation.openModal.mockResolvedValue({ onDidDismiss: () => new Promise<void>((r) => (close = r)) });

@@ -48,6 +48,7 @@ export abstract class BasePage implements OnInit {
   _isDisplayingErrorMessage = false;
   private entered = false;
   private noConnectionOnEntry = false;
+  private serviceErrorOnEntry = false;
   /** The message of a session end that came while another message was shown. */
   private sessionEndWaiting?: string;
 
@@ -98,7 +99,14 @@ export abstract class BasePage implements OnInit {
       }
       void this.displayMessageAndRedirect(message, redirect);
     };
-    const onServiceError = () => void this.reactToServiceError();
+    const onServiceError = () => {
+      // The same for the maintenance notice: while a screen comes in, none is active to open it.
+      if (!this.entered) {
+        this.serviceErrorOnEntry = true;
+        return;
+      }
+      void this.reactToServiceError();
+    };
     const unsubscribeError = this.events.subscribe('error', onError);
     const unsubscribeServiceError = this.events.subscribe('serviceError', onServiceError);
     inject(DestroyRef).onDestroy(() => {
@@ -134,6 +142,10 @@ export abstract class BasePage implements OnInit {
     if (!this.entered) {
       this.entered = true;
       void this.sayNoConnectionOnEntry();
+      if (this.serviceErrorOnEntry) {
+        this.serviceErrorOnEntry = false;
+        void this.reactToServiceError();
+      }
     }
   }
 

@@ -6,6 +6,7 @@ import { Coordinates } from '../../platform/geolocation';
 import { SearchedPlace } from '../../services/care-search-places';
 import { ProfessionalGeocoder } from './professional-geocoder';
 import { CARD_RESET_DELAY_MS, SearchResultsPage } from './search-results.page';
+import { nextTask } from '../../app/next-task';
 
 const PLACE: SearchedPlace = { latitude: 48.8566, longitude: 2.3522, location: '9 rue Titon 75011 Paris' };
 
@@ -41,6 +42,7 @@ describe('SearchResultsPage', () => {
     fixture.componentRef.setInput('address', address);
     await fixture.whenStable();
     page().ionViewWillEnter();
+    await nextTask();
     page().ionViewDidEnter();
     await fixture.whenStable();
   }
@@ -75,6 +77,18 @@ describe('SearchResultsPage', () => {
     expect(fixture.nativeElement.querySelectorAll('.list-area professionals')).toHaveLength(0);
   });
 
+  it('builds no map for a screen left before its map was due', async () => {
+    fixture = TestBed.createComponent(SearchResultsPage);
+    fixture.componentRef.setInput('results', [professional(1)]);
+    fixture.componentRef.setInput('address', PLACE);
+    await fixture.whenStable();
+    const element = fixture.nativeElement.querySelector('#mapid') as HTMLElement;
+    page().ionViewWillEnter();
+    fixture.destroy();
+    await nextTask();
+    expect(element.classList.contains('leaflet-container')).toBe(false);
+  });
+
   describe('tiles', () => {
     const credit = () => fixture.nativeElement.querySelector('.leaflet-control-attribution a');
 
@@ -88,6 +102,7 @@ describe('SearchResultsPage', () => {
         toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
       });
       page().ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
     }
 

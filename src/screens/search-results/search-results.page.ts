@@ -23,6 +23,7 @@ import { EnvConfiguration } from '../../config/env-configuration';
 import { PUBLIC_MAP_TILES_URL } from '../../config/public-map-services';
 import { CareProfessional } from '../../services/search.models';
 import { BasePage } from '../base-page';
+import { nextTask } from '../../app/next-task';
 import { MARKER_IMAGES } from '../../app/marker-images';
 import { SearchedPlace } from '../../services/care-search-places';
 import { ProfessionalGeocoder } from './professional-geocoder';
@@ -85,11 +86,15 @@ export class SearchResultsPage extends BasePage {
 
   private mapBuilt = false;
 
-  // Built once the screen is in the document: Leaflet measures its element when it starts.
+  // Built once the screen is in the document, as Leaflet measures its element when it starts, and
+  // in the task after: the screen's transition begins right after this hook and would wait for it.
   override onWillEnter(): void {
     if (!this.mapBuilt) {
       this.mapBuilt = true;
-      this.initMap();
+      // A member who went straight back has left no element to build in.
+      void nextTask().then(() => {
+        if (!this.destroyRef.destroyed) this.initMap();
+      });
     }
   }
 
