@@ -23,12 +23,14 @@ const REFUSAL_TEXTS: Record<RefusalReason, string> = {
   total: 'ERRORS.UPLOAD_TOTAL',
 };
 
-const decimal = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });
+let decimal: Intl.NumberFormat | undefined;
+/** Made at its first use: making one takes long, and it would be made with the start's script. */
+const decimalFormat = () => (decimal ??= new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 }));
 
 /** "10 Mo", "500 ko": in the decimal units the back end counts in. */
 export function sizeText(bytes: number): string {
-  if (bytes >= 1_000_000) return `${decimal.format(bytes / 1_000_000)}\u00a0Mo`;
-  if (bytes >= 1_000) return `${decimal.format(bytes / 1_000)}\u00a0ko`;
+  if (bytes >= 1_000_000) return `${decimalFormat().format(bytes / 1_000_000)}\u00a0Mo`;
+  if (bytes >= 1_000) return `${decimalFormat().format(bytes / 1_000)}\u00a0ko`;
   return `${bytes}\u00a0octets`;
 }
 
