@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy } from '@angular/core';
 
-/** Whether an element is within a screen height of the rows in sight, and its height then. */
+/** Whether an element is within two screen heights of the rows in sight, and its height then. */
 export interface Nearness {
   near: boolean;
   height: number;
@@ -58,7 +58,7 @@ export class NearnessWatch implements OnDestroy {
           }
         }
       },
-      { root, rootMargin: '100% 0px' },
+      { root, rootMargin: '200% 0px' },
     );
   }
 }

@@ -187,7 +187,7 @@ describe('StatementsListComponent', () => {
   });
 
   describe('pages far from sight', () => {
-    /** One fake observer per page group, to report it near or far as scrolling would. */
+    /** The fake observer of the page groups, to report one near or far as scrolling would. */
     let observed: Map<Element, IntersectionObserverCallback>;
     const groups = () => [...element().querySelectorAll('.page')] as HTMLElement[];
 

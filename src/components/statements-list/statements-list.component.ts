@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   OnChanges,
   OnInit,
   SimpleChanges,
@@ -64,6 +65,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly early = inject(EarlyAnswers);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly limit = input(0, { transform: numberAttribute });
   readonly theme = input<string>();
@@ -225,8 +227,8 @@ export class StatementsListComponent implements OnChanges, OnInit {
   }
 
   /**
-   * Makes or drops rows in the task that asked for it, once for all its changes: left to the next
-   * frame, that work would come on top of laying the rows out.
+   * Makes or drops rows and lays them out in the task that asked for it, once for all its changes:
+   * left to the next frame, that work would come on top of painting them.
    */
   private drawNow(): void {
     if (this.drawQueued) {
@@ -237,6 +239,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
       this.drawQueued = false;
       if (!this.destroyed) {
         this.changeDetector.detectChanges();
+        void this.element.offsetHeight;
       }
     });
   }

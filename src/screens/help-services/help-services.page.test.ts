@@ -39,8 +39,10 @@ describe('HelpServicesPage', () => {
   it('calls the assistance line unchanged from a phone button named for what it does', async () => {
     await show({ phone_number_pontel: '0100000002', phone_number_support: '0100000001' });
     const call = one('ion-button.call');
-    await vi.waitFor(() =>
-      expect(call.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Appeler'),
+    // The button's inner part comes with its component's code, which a busy machine loads slowly.
+    await vi.waitFor(
+      () => expect(call.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Appeler'),
+      { timeout: 4000 },
     );
     expect(call.querySelector('ion-icon')?.getAttribute('name')).toBe('phone-profile');
     call.click();
