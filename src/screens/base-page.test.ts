@@ -17,7 +17,13 @@ import { NO_CONNECTION } from '../services/request-failure-texts';
 import { BasePage } from './base-page';
 
 @Component({ selector: 'page-probe', template: '' })
-class ProbePage extends BasePage {}
+class ProbePage extends BasePage {
+  readonly moves: string[] = [];
+  constructor() {
+    super();
+    void this.movingIn.then(() => this.moves.push('moving in'));
+  }
+}
 
 describe('BasePage', () => {
   const toasts: string[] = [];
@@ -221,6 +227,27 @@ describe('BasePage', () => {
       events.publish('serviceError', false);
       await vi.advanceTimersByTimeAsync(0);
       expect(navigation.openModal).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('movingIn', () => {
+    it('comes once, in the task after the first entry begins, and never for a screen gone by then', async () => {
+      const page = createPage(false);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(page.moves).toEqual([]);
+      page.ionViewWillEnter();
+      await Promise.resolve();
+      expect(page.moves).toEqual([]);
+      await vi.advanceTimersByTimeAsync(0);
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(page.moves).toEqual(['moving in']);
+
+      const fixture = TestBed.createComponent(ProbePage);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(fixture.componentInstance.moves).toEqual([]);
     });
   });
 

@@ -2,6 +2,7 @@ import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
 import { InterpolationParameters, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppNavigation } from '../app/app-navigation';
+import { nextTask } from '../app/next-task';
 import { Overlays } from '../app/overlays';
 import { EventBus } from '../app/event-bus';
 import { ScreenActivity, errorReactionDelay } from '../app/screen-activity';
@@ -51,6 +52,13 @@ export abstract class BasePage implements OnInit {
   private serviceErrorOnEntry = false;
   /** The message of a session end that came while another message was shown. */
   private sessionEndWaiting?: string;
+  private destroyed = false;
+  private startMovingIn?: () => void;
+  /**
+   * Resolves in the task after the screen first starts moving in, unless it is gone by then. What is
+   * made then draws under the movement; made with the screen, it would hold back its first frame.
+   */
+  protected readonly movingIn = new Promise<void>((resolve) => (this.startMovingIn = resolve));
 
   errorMessage = '';
   errorUploadMessage = '';
@@ -110,6 +118,7 @@ export abstract class BasePage implements OnInit {
     const unsubscribeError = this.events.subscribe('error', onError);
     const unsubscribeServiceError = this.events.subscribe('serviceError', onServiceError);
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       this.activity.leave(this);
       unsubscribeError();
       unsubscribeServiceError();
@@ -121,6 +130,13 @@ export abstract class BasePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    const start = this.startMovingIn;
+    if (start) {
+      this.startMovingIn = undefined;
+      void nextTask().then(() => {
+        if (!this.destroyed) start();
+      });
+    }
     this.onWillEnter();
   }
 

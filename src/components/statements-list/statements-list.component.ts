@@ -219,6 +219,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
     this.settledQuery = query;
     this.farHeights.set(new Map());
     this.pages.set([content]);
+    this.drawNow();
     if (answer.totalPages <= 1) {
       this.hasMoreData.set(false);
     } else if (this.pageNumber === this.params?.pageNumber) {

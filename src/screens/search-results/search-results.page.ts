@@ -23,7 +23,6 @@ import { EnvConfiguration } from '../../config/env-configuration';
 import { PUBLIC_MAP_TILES_URL } from '../../config/public-map-services';
 import { CareProfessional } from '../../services/search.models';
 import { BasePage } from '../base-page';
-import { nextTask } from '../../app/next-task';
 import { MARKER_IMAGES } from '../../app/marker-images';
 import { SearchedPlace } from '../../services/care-search-places';
 import { ProfessionalGeocoder } from './professional-geocoder';
@@ -78,25 +77,17 @@ export class SearchResultsPage extends BasePage {
   readonly agreementIcon = markerIcon(MARKER_IMAGES.agreement, 45, 50);
   readonly classicIcon = markerIcon(MARKER_IMAGES.classic, 45, 50);
   private readonly placeIcon = markerIcon(MARKER_IMAGES.place, 50, 50);
+
+  constructor() {
+    super();
+    // Leaflet measures its element when it starts: the screen must be in the document by then.
+    void this.movingIn.then(() => this.initMap());
+  }
   private readonly activeIcon = markerIcon(MARKER_IMAGES.active, 45, 50);
 
   private map?: ResultsMap;
   /** Professionals whose geocoding answer is still on its way, so a rebuilt map asks no second time. */
   private readonly geocoding = new Set<CareProfessional>();
-
-  private mapBuilt = false;
-
-  // Built once the screen is in the document, as Leaflet measures its element when it starts, and
-  // in the task after: the screen's transition begins right after this hook and would wait for it.
-  override onWillEnter(): void {
-    if (!this.mapBuilt) {
-      this.mapBuilt = true;
-      // A member who went straight back has left no element to build in.
-      void nextTask().then(() => {
-        if (!this.destroyRef.destroyed) this.initMap();
-      });
-    }
-  }
 
   initMap(): void {
     const place = this.address();

@@ -82,6 +82,8 @@ export class StatementsChart {
   private chart?: Chart<'pie', number[], string>;
   private canvas?: HTMLCanvasElement;
   private observer?: ResizeObserver;
+  private creation?: ReturnType<typeof setTimeout>;
+  private side = 0;
   private labels: string[] = [];
   private values: PieValues = [0, 0, 0];
 
@@ -133,6 +135,8 @@ export class StatementsChart {
   }
 
   destroy(): void {
+    clearTimeout(this.creation);
+    this.creation = undefined;
     this.observer?.disconnect();
     this.observer = undefined;
     this.chart?.destroy();
@@ -140,8 +144,8 @@ export class StatementsChart {
     this.canvas = undefined;
   }
 
-  // The observer reports the box's size after layout and before paint: the pie is drawn in the
-  // frame that first shows its box, without making the page lay itself out early.
+  // The observer reports the box's size after layout and before paint, without making the page lay
+  // itself out early.
   private watch(canvas: HTMLCanvasElement): void {
     this.canvas = canvas;
     const box = canvas.parentElement ?? canvas;
@@ -157,15 +161,23 @@ export class StatementsChart {
   private fit(canvas: HTMLCanvasElement, side: number): void {
     const ratio = window.devicePixelRatio;
     if (!this.chart) {
-      canvas.width = side;
-      canvas.height = side;
-      this.chart = new Chart(canvas, pieConfiguration(this.labels, this.values, this.colours()));
-      if (!prefersReducedMotion()) {
-        this.chart.options.animation = UPDATE_ANIMATION;
-      }
+      this.side = side;
+      // In a task of its own, drawn in the next frame: made here, it would lengthen the frame that
+      // lays the screen out by as much again.
+      this.creation ??= setTimeout(() => this.create(canvas));
     } else if (this.chart.width !== side || this.chart.currentDevicePixelRatio !== ratio) {
       this.chart.options.devicePixelRatio = ratio;
       this.chart.resize(side, side);
+    }
+  }
+
+  private create(canvas: HTMLCanvasElement): void {
+    this.creation = undefined;
+    canvas.width = this.side;
+    canvas.height = this.side;
+    this.chart = new Chart(canvas, pieConfiguration(this.labels, this.values, this.colours()));
+    if (!prefersReducedMotion()) {
+      this.chart.options.animation = UPDATE_ANIMATION;
     }
   }
 }

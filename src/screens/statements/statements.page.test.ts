@@ -64,6 +64,7 @@ describe('StatementsPage', () => {
       },
     ]);
     fixture = TestBed.createComponent(StatementsPage);
+    fixture.componentInstance.ionViewWillEnter();
     await settle();
     fixture.componentInstance.ionViewDidEnter();
   }

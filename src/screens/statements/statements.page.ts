@@ -110,6 +110,8 @@ export class StatementsPage extends BasePage {
   async getFilters(): Promise<void> {
     // Storage that cannot be read leaves the defaults.
     const stored = await this.storage.getFilters().catch(() => undefined);
+    // The list, and the summary after it, come once the screen has begun to move in.
+    await this.movingIn;
     this.filters.set(parseStoredFilters(stored) ?? this.defaultFilters);
     this.filtersRead.set(true);
   }
