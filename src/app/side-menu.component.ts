@@ -1,5 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Signal,
+  computed,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -24,9 +34,10 @@ import {
 } from './icons';
 import { MenuEntry, MenuEntryDefinition, MY_ACCOUNT, MY_CONTRACT, OTHER_PAGES } from './menu-entry';
 
-const LISTS = 3;
-/** The longest each of the menu's lists waits for a free moment. */
-const LIST_IDLE_LIMIT_MS = 500;
+/** The sign-out row, then the entries of the three lists. */
+const ROWS = 1 + MY_ACCOUNT.length + MY_CONTRACT.length + OTHER_PAGES.length;
+/** The longest each of the menu's rows waits for a free moment. */
+const ROW_IDLE_LIMIT_MS = 500;
 
 registerIcons(
   ICON_LOGOUT,
@@ -61,20 +72,26 @@ export class SideMenuComponent {
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly menu = inject(MenuController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly signOut = output<void>();
 
-  protected readonly myAccount = this.entries(MY_ACCOUNT);
-  protected readonly myContract = this.entries(MY_CONTRACT);
-  protected readonly otherPages = this.entries(OTHER_PAGES);
   /**
-   * The lists come one free moment after another, behind the closed menu: made at once, they would
-   * hold the page long enough to keep a member's tap waiting.
+   * The rows come one free moment after another, behind the closed menu, and a list with its first
+   * row: a whole list at once holds the page long enough to keep a member's tap, or a frame of a
+   * scroll, waiting.
    */
-  protected readonly listsShown = signal(0);
+  protected readonly rowsMade = signal(0);
+  protected readonly myAccount = this.madeRows(this.entries(MY_ACCOUNT), 1);
+  protected readonly myContract = this.madeRows(this.entries(MY_CONTRACT), 1 + MY_ACCOUNT.length);
+  protected readonly otherPages = this.madeRows(
+    this.entries(OTHER_PAGES),
+    1 + MY_ACCOUNT.length + MY_CONTRACT.length,
+  );
 
   constructor() {
-    void this.showLists();
+    void this.showRows();
   }
 
   protected async openMenuEntry(entry: MenuEntry): Promise<void> {
@@ -88,15 +105,23 @@ export class SideMenuComponent {
   }
 
   /** A member who opens the menu before then finds it whole. */
-  protected showAllLists(): void {
-    this.listsShown.set(LISTS);
+  protected showAllRows(): void {
+    this.rowsMade.set(ROWS);
   }
 
-  private async showLists(): Promise<void> {
-    while (this.listsShown() < LISTS) {
-      await whenIdle(LIST_IDLE_LIMIT_MS);
-      this.listsShown.update((shown) => shown + 1);
+  private async showRows(): Promise<void> {
+    while (this.rowsMade() < ROWS) {
+      await whenIdle(ROW_IDLE_LIMIT_MS);
+      if (this.destroyRef.destroyed) return;
+      this.rowsMade.update((made) => made + 1);
+      // Made in the free moment itself: left to the next frame, it would lengthen that frame.
+      this.changeDetector.detectChanges();
     }
+  }
+
+  /** The entries of a list whose first row comes after `before` others that are made. */
+  private madeRows(entries: Signal<MenuEntry[]>, before: number): Signal<MenuEntry[]> {
+    return computed(() => entries().slice(0, Math.max(0, this.rowsMade() - before)));
   }
 
   private entries(definitions: MenuEntryDefinition[]) {
