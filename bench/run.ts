@@ -84,7 +84,8 @@ const coldStart = async (browser: Browser, url: string, end: ScreenEnd, options:
 async function warmStart(browser: Browser): Promise<StartReading> {
   return measured(await openPhone(browser, { worker: true }), async (phone) => {
     await phone.page.goto(APP);
-    // Asked again every half second: the worker fills its caches in the background.
+    // Asked again every half second: the worker fills its caches in the background, and passes the
+    // page's requests on to the network until it has seen them filled.
     const held = () =>
       phone.page.evaluate(async () => {
         if (!navigator.serviceWorker.controller) return false;
@@ -92,7 +93,10 @@ async function warmStart(browser: Browser): Promise<StartReading> {
           assetGroups: { urls: string[] }[];
         };
         const urls = listed.assetGroups.flatMap((group) => group.urls);
-        return (await Promise.all(urls.map((url) => caches.match(url)))).every(Boolean);
+        if (!(await Promise.all(urls.map((url) => caches.match(url)))).every(Boolean)) return false;
+        // Only the worker itself answers this address.
+        const state = await fetch('ngsw/state', { cache: 'no-store' });
+        return (await state.text()).startsWith('NGSW Debug Info');
       });
     for (const begun = Date.now(); !(await held()); await phone.page.waitForTimeout(500)) {
       if (Date.now() - begun > 60_000) throw new Error('the offline worker did not take over within 60 s');
