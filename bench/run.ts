@@ -325,15 +325,16 @@ async function main(): Promise<void> {
       { name: 'reduced motion: search → settled map (ms)', values: ms(r.stillMap), budget: 430 },
     ];
     if (scroll) {
-      const first = median(scroll.pages.slice(0, 3));
-      const last = median(scroll.pages.slice(-3));
+      // Ten pages each way: a page's time moves by a frame or a collection of the heap.
+      const first = median(scroll.pages.slice(0, 10));
+      const last = median(scroll.pages.slice(-10));
       console.log(
-        `${LONG_LIST} statements: ${scroll.pages.length} pages, first ${Math.round(first)} ms, last ${Math.round(last)} ms, ` +
+        `${LONG_LIST} statements: ${scroll.pages.length} pages, first ten ${Math.round(first)} ms, last ten ${Math.round(last)} ms, ` +
           `${scroll.longTasks} long tasks, longest ${Math.round(scroll.longestTaskMs)} ms`,
       );
       rows.push(
         {
-          name: `${LONG_LIST} statements: last page / first page`,
+          name: `${LONG_LIST} statements: last pages / first pages (median of ten)`,
           values: [last / first],
           budget: 1.3,
           unit: '×',

@@ -17,7 +17,22 @@ export function formatDate<T extends DateValue>(value: T, pattern: string): stri
   if (value === null || value === undefined || value === '') {
     return value;
   }
-  return readDate(value)?.locale('fr').format(pattern) ?? '';
+  return frenchDate(value)?.format(pattern) ?? '';
+}
+
+// A row writes one date in several parts: the date read from the last text serves them all. Read
+// dates never change, and a text always reads the same.
+let lastRead: { text: string; date: dayjs.Dayjs | undefined } | undefined;
+
+function frenchDate(value: unknown): dayjs.Dayjs | undefined {
+  if (typeof value === 'string' && lastRead?.text === value) {
+    return lastRead.date;
+  }
+  const date = readDate(value)?.locale('fr');
+  if (typeof value === 'string') {
+    lastRead = { text: value, date };
+  }
+  return date;
 }
 
 function readDate(value: unknown): dayjs.Dayjs | undefined {

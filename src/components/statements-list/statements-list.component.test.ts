@@ -192,10 +192,13 @@ describe('StatementsListComponent', () => {
     const groups = () => [...element().querySelectorAll('.page')] as HTMLElement[];
 
     async function report(group: HTMLElement, near: boolean, height: number): Promise<void> {
+      const rowsBefore = rows().length;
       const entry = { target: group, isIntersecting: near, boundingClientRect: { height } };
       observed.get(group)!([entry as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
-      // The rows change in the observer's own task, not in a later frame.
+      // The rows change in the task after the observer's report, not in the frame that made it.
       await Promise.resolve();
+      expect(rows().length).toBe(rowsBefore);
+      await new Promise((resolve) => setTimeout(resolve));
     }
 
     beforeEach(() => {

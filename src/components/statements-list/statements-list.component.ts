@@ -14,6 +14,7 @@ import {
   numberAttribute,
   output,
   signal,
+  WritableSignal,
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -36,6 +37,18 @@ import { StatementsSummary, summarise } from '../../services/statements-summary'
 import { NearViewportDirective } from './near-viewport.directive';
 import { Nearness, NearnessWatch } from './nearness-watch';
 import { afterNextPaint } from './after-next-paint';
+
+/**
+ * A page's rows, and its height while it is far from the visible area: it then keeps its place
+ * without its rows, so that a long list holds in the page only the rows around the ones in sight.
+ * Each group has its own height, so that one page coming near or going far changes nothing else.
+ */
+interface PageGroup {
+  rows: Statement[];
+  farHeight: WritableSignal<number | undefined>;
+}
+
+const pageGroup = (rows: Statement[]): PageGroup => ({ rows, farHeight: signal(undefined) });
 
 /** What the list needs of the platform's infinite-scroll element. */
 export type NextPageTrigger = Pick<HTMLIonInfiniteScrollElement, 'complete' | 'disabled'>;
@@ -77,12 +90,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
   readonly isListLoading = output<boolean>();
 
   /** One group per page that came in: a new page leaves the groups above it as they are. */
-  protected readonly pages = signal<Statement[][]>([]);
-  /**
-   * The height of each group far from the visible area: it keeps its place without its rows, so that
-   * a long list holds in the page only the rows around the ones in sight.
-   */
-  protected readonly farHeights = signal<ReadonlyMap<number, number>>(new Map());
+  protected readonly pages = signal<PageGroup[]>([]);
   protected readonly hasMoreData = signal(false);
   protected readonly listClass = computed(() => (this.theme() ? `list ${this.theme()}` : 'list'));
 
@@ -97,6 +105,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
   private initialised = false;
   private destroyed = false;
   private drawQueued = false;
+  private drawLater?: ReturnType<typeof setTimeout>;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -182,21 +191,14 @@ export class StatementsListComponent implements OnChanges, OnInit {
     void trigger.complete();
   }
 
-  protected onPageNearness(index: number, { near, height }: Nearness): void {
-    const heights = this.farHeights();
-    if (near ? !heights.has(index) : heights.get(index) === height) {
-      return;
+  protected onPageNearness(page: PageGroup, { near, height }: Nearness): void {
+    const farHeight = near ? undefined : height;
+    if (page.farHeight() !== farHeight) {
+      page.farHeight.set(farHeight);
+      // Reported while a frame is drawn, two screens from sight: the rows change in a task of their
+      // own, so that the frame stays short.
+      this.drawSoon();
     }
-    this.farHeights.update((heights) => {
-      const next = new Map(heights);
-      if (near) {
-        next.delete(index);
-      } else {
-        next.set(index, height);
-      }
-      return next;
-    });
-    this.drawNow();
   }
 
   showStatementDetails(id: StatementId): void {
@@ -217,8 +219,7 @@ export class StatementsListComponent implements OnChanges, OnInit {
       }
     }
     this.settledQuery = query;
-    this.farHeights.set(new Map());
-    this.pages.set([content]);
+    this.pages.set([pageGroup(content)]);
     this.drawNow();
     if (answer.totalPages <= 1) {
       this.hasMoreData.set(false);
@@ -238,16 +239,27 @@ export class StatementsListComponent implements OnChanges, OnInit {
     this.drawQueued = true;
     queueMicrotask(() => {
       this.drawQueued = false;
-      if (!this.destroyed) {
-        this.changeDetector.detectChanges();
-        void this.element.offsetHeight;
-      }
+      this.draw();
     });
+  }
+
+  private drawSoon(): void {
+    this.drawLater ??= setTimeout(() => {
+      this.drawLater = undefined;
+      this.draw();
+    });
+  }
+
+  private draw(): void {
+    if (!this.destroyed) {
+      this.changeDetector.detectChanges();
+      void this.element.offsetHeight;
+    }
   }
 
   private appendPage(answer: StatementsSearchAnswer, trigger: NextPageTrigger): void {
     this.pageNumber += 1;
-    this.pages.update((pages) => [...pages, answer.content]);
+    this.pages.update((pages) => [...pages, pageGroup(answer.content)]);
     this.drawNow();
     if (this.pageNumber >= answer.totalPages) {
       this.hasMoreData.set(false);
