@@ -52,7 +52,7 @@ export abstract class BasePage implements OnInit {
   private serviceErrorOnEntry = false;
   /** The message of a session end that came while another message was shown. */
   private sessionEndWaiting?: string;
-  private destroyed = false;
+  private readonly lifetime = inject(DestroyRef);
   private startMovingIn?: () => void;
   /**
    * Resolves in the task after the screen first starts moving in, unless it is gone by then. What is
@@ -117,8 +117,7 @@ export abstract class BasePage implements OnInit {
     };
     const unsubscribeError = this.events.subscribe('error', onError);
     const unsubscribeServiceError = this.events.subscribe('serviceError', onServiceError);
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
+    this.lifetime.onDestroy(() => {
       this.activity.leave(this);
       unsubscribeError();
       unsubscribeServiceError();
@@ -134,7 +133,7 @@ export abstract class BasePage implements OnInit {
     if (start) {
       this.startMovingIn = undefined;
       void nextTask().then(() => {
-        if (!this.destroyed) start();
+        if (!this.lifetime.destroyed) start();
       });
     }
     this.onWillEnter();

@@ -77,17 +77,17 @@ export class SearchResultsPage extends BasePage {
   readonly agreementIcon = markerIcon(MARKER_IMAGES.agreement, 45, 50);
   readonly classicIcon = markerIcon(MARKER_IMAGES.classic, 45, 50);
   private readonly placeIcon = markerIcon(MARKER_IMAGES.place, 50, 50);
+  private readonly activeIcon = markerIcon(MARKER_IMAGES.active, 45, 50);
+
+  private map?: ResultsMap;
+  /** Professionals whose geocoding answer is still on its way, so a rebuilt map asks no second time. */
+  private readonly geocoding = new Set<CareProfessional>();
 
   constructor() {
     super();
     // Leaflet measures its element when it starts: the screen must be in the document by then.
     void this.movingIn.then(() => this.initMap());
   }
-  private readonly activeIcon = markerIcon(MARKER_IMAGES.active, 45, 50);
-
-  private map?: ResultsMap;
-  /** Professionals whose geocoding answer is still on its way, so a rebuilt map asks no second time. */
-  private readonly geocoding = new Set<CareProfessional>();
 
   initMap(): void {
     const place = this.address();
