@@ -74,4 +74,18 @@ describe('AppNavigation', () => {
     expect(nav.push).toHaveBeenCalledExactlyOnceWith(screen, { id: 7 }, { deepWait: false });
     expect(toasts).toEqual([]);
   });
+
+  it('drops a push that comes before the last one has moved in, and takes the next one after', async () => {
+    const screen = class {};
+    vi.spyOn(SCREENS, 'StatementsPage').mockResolvedValue(screen as never);
+    let movedIn!: () => void;
+    nav.push.mockReturnValueOnce(new Promise<void>((resolve) => (movedIn = resolve)));
+    const first = navigation.push('StatementsPage');
+    await navigation.push('StatementsPage');
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledOnce());
+    movedIn();
+    await first;
+    await navigation.push('StatementsPage');
+    expect(nav.push).toHaveBeenCalledTimes(2);
+  });
 });

@@ -8,6 +8,7 @@ import { MessageService } from '../services/message.service';
 import { BrowserBack } from './browser-back';
 import { EarlyAnswers, sendsEarly } from './early-answers';
 import { nextTask } from './next-task';
+import { OneAtATime } from './one-at-a-time';
 import { Overlays } from './overlays';
 import { NavArgs } from './screen-params';
 import { BUNDLED_SCREENS, SCREENS, ScreenName } from './screens';
@@ -57,6 +58,7 @@ export class AppNavigation {
   private readonly rootShown = signal(false);
   private openModals = 0;
   private backHolds = 0;
+  private readonly pushes = new OneAtATime();
 
   /** Set once a screen other than the sign-in has been the root: what only members see waits for it. */
   readonly memberArea = this.inMemberArea.asReadonly();
@@ -123,13 +125,16 @@ export class AppNavigation {
     void whenIdle(PREFETCH_IDLE_LIMIT_MS).then(() => this.prefetch(screen));
   }
 
+  /** Until a screen has moved in, another push is dropped: a double tap opens one screen. */
   async push<N extends ScreenName>(screen: N, ...[params]: NavArgs<N>): Promise<void> {
-    const component = await this.load(screen);
-    if (component) {
-      // The screen moves in once it is made, while what it holds is still drawing its first frame:
-      // waiting for every one of them would put their drawing before the movement, not under it.
-      await this.nav().push(component, params, { deepWait: false });
-    }
+    await this.pushes.run(async () => {
+      const component = await this.load(screen);
+      if (component) {
+        // The screen moves in once it is made, while what it holds is still drawing its first frame:
+        // waiting for every one of them would put their drawing before the movement, not under it.
+        await this.nav().push(component, params, { deepWait: false });
+      }
+    });
   }
 
   async pop(): Promise<void> {
